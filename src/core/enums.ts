@@ -1,0 +1,74 @@
+// Named constants of the core: page files, ids, versions, record field names.
+
+export const enum_lang_english = () => 'english';
+export const enum_lang_spanish = () => 'spanish';
+export const enum_lang_french = () => 'french';
+export const enum_lang_portuguese = () => 'portuguese';
+export const lang_array: readonly string[] = [
+  enum_lang_english(),
+  enum_lang_spanish(),
+  enum_lang_french(),
+  enum_lang_portuguese(),
+];
+
+export const enum_measurement_metric = () => 'metric';
+export const enum_measurement_imperial = () => 'imperial';
+export const measurement_array: readonly string[] = [enum_measurement_imperial(), enum_measurement_metric()];
+
+export const enum_setting_language = () => 'setting-language';
+export const enum_setting_measurement = () => 'setting-measurement';
+
+export const enum_app_major_version = () => 1;
+export const enum_app_minor_version = () => 2;
+export const enum_app_patch_version = () => 0;
+export const enum_app_version = () =>
+  `${enum_app_major_version()}.${enum_app_minor_version()}.${enum_app_patch_version()}`;
+
+/** Delay before a busy indicator is hidden once its work reported done. */
+export const enum_modal_delay = () => 0;
+
+/** Pounds to the kilogram, in both directions. */
+export const enum_pound_factor = () => 2.205;
+
+export const enum_json_nutrition = () => 'data/nutrition.json';
+
+// Page files.
+export const enum_page_init = () => 'init';
+export const enum_page_loading = () => 'loading';
+export const enum_page_menu = () => 'menu_nav';
+export const enum_page_home = () => 'home';
+export const enum_page_create_new_provend_shell = () => 'create_new_provend_shell';
+export const enum_page_create_new_provend = () => 'create_new_provend_1_type';
+export const enum_page_create_new_provend2 = () => 'create_new_provend_2_age';
+export const enum_page_create_new_provend3 = () => 'create_new_provend_3_ingredients';
+export const enum_page_create_new_provend4 = () => 'create_new_provend_4_weights';
+export const enum_page_create_new_provend5 = () => 'create_new_provend_5_results';
+export const enum_page_diet_guidelines = () => 'diet_guidelines';
+export const enum_page_diet_guidelines_details = () => 'diet_guidelines_details';
+export const enum_page_ingredients_library = () => 'ingredients_library';
+export const enum_page_ingredients_detail = () => 'ingredients_detail';
+export const enum_page_ingredients_add_custom = () => 'ingredients_add_custom';
+export const enum_page_ingredients_add_custom_confirm = () => 'ingredients_add_custom_confirm';
+export const enum_page_my_saved_provends = () => 'my_saved_provends';
+export const enum_page_my_saved_provends_details = () => 'my_saved_provends_details';
+export const enum_page_about = () => 'about';
+export const enum_page_resources = () => 'resources';
+export const enum_page_settings = () => 'settings';
+
+// Record field names.
+export const enum_ingdb_kcal = () => 'kcal';
+export const enum_ingdb_protein = () => 'protein_percent';
+export const enum_ingdb_crudefiber = () => 'crude_fiber_percent';
+export const enum_ingdb_calcium = () => 'calcium_percent';
+export const enum_ingdb_phosphate = () => 'avail_phos_percent';
+export const enum_ingdb_cap = () => 'cap_percent';
+export const enum_ingdb_lysine = () => 'lysine_percent';
+export const enum_ingdb_methionine = () => 'methionine_percent';
+export const enum_ingdb_sodium = () => 'sodium_percent';
+export const enum_ingdb_id = () => 'id';
+export const enum_ingdb_name = () => 'name';
+export const enum_ingdb_image = () => 'image';
+export const enum_ingdb_catid = () => 'cat_id';
+export const enum_ingdb_cat_i18n = () => 'category_i18n';
+export const enum_ingdb_catname = () => 'category_name';
+export const enum_ingdb_cost = () => 'cost';
