@@ -22,6 +22,13 @@ export async function process_translations(): Promise<void> {
   const doc = (await res.json()) as { values?: Record<string, CatalogueValue> };
   if (!doc || typeof doc.values !== 'object' || doc.values === null) throw new Error('catalogue without values');
   add_translations(doc.values);
+  document.documentElement.lang = lang_code(getLanguage());
+}
+
+/** The document language code of a language id. */
+export function lang_code(lang: string | undefined): string {
+  const codes: Record<string, string> = { english: 'en', spanish: 'es', french: 'fr', portuguese: 'pt' };
+  return (lang && codes[lang]) || 'en';
 }
 
 /**
@@ -37,4 +44,18 @@ export function translate_key(key: string, count?: number): string {
     if ((min === null || min <= n) && (max === null || max >= n)) return text;
   }
   return key;
+}
+
+let pending: Promise<void> = Promise.resolve();
+
+/** Loads the catalogue and remembers the load, so pages can wait for the latest one. */
+export function process_translations_tracked(): Promise<void> {
+  const load = process_translations();
+  pending = load;
+  return load;
+}
+
+/** Settles when the latest catalogue load has arrived or failed. */
+export function translations_settled(): Promise<void> {
+  return pending.catch(() => undefined);
 }

@@ -1,0 +1,133 @@
+// The application shell: boot, start-up routing, first-run set-up and the toolbars.
+import { dispatch_builtin, init_sidebar_menu, page_dispatch } from './dispatch';
+import { enum_measurement_metric, enum_setting_language, enum_setting_measurement, lang_array } from './enums';
+import { doReloadApp, enum_navigator_object, fn } from './fn';
+import { lang_code, process_translations_tracked, translate_key } from './i18n';
+import { dev_log } from './log';
+import { getLanguage, saveSetting, settings_are_valid } from './settings';
+import { back_listen, set_back_handler } from './ui/back';
+import { busy_is_shown, close_dialog, top_open_dialog } from './ui/dialog';
+import { menu_close, menu_is_open, menu_wire } from './ui/menu';
+import { navigator_for, navigator_of } from './ui/navigator';
+import { enum_event_page_init, type Page, type PageEventDetail } from './ui/page';
+
+const fail = (what: string) => (err: unknown) =>
+  dev_log(`${what}: ${err instanceof Error ? err.message : String(err)}`);
+
+/** Where the store is asked to keep its data; ignored where the browser has no such call. */
+export async function request_persistent_storage(): Promise<boolean> {
+  const storage = navigator.storage;
+  if (!storage?.persist) return false;
+  if (storage.persisted && (await storage.persisted())) return true;
+  return storage.persist();
+}
+
+/** Start-up routing: the language page when not set up, otherwise home. */
+export async function startup_routing(): Promise<void> {
+  if (!settings_are_valid()) {
+    await fn.load('loading');
+    return;
+  }
+  import('../store/index').then((store) => store.app_upgrade_check()).catch(fail('app_upgrade_check'));
+  request_persistent_storage().catch(fail('persist'));
+  await fn.load('home');
+}
+
+/**
+ * First-run set-up. The measurement is stored only once the install has completed,
+ * so an app closed mid-install, or a catalogue that fails to load, leaves the app
+ * not set up and the next start shows the language page again.
+ */
+export async function core_init_app(language = 'english', measurement = enum_measurement_metric()): Promise<void> {
+  saveSetting(enum_setting_language(), language);
+  await process_translations_tracked();
+  const store = await import('../store/index');
+  await store.db_ingredients_install();
+  saveSetting(enum_setting_measurement(), measurement);
+  request_persistent_storage().catch(fail('persist'));
+  await init_sidebar_menu(document.getElementById('menu_nav') as Page);
+  await fn.load('home');
+}
+
+function wire_language_page(page: Page): void {
+  for (const lang of lang_array) {
+    const b = page.querySelector<HTMLButtonElement>(`#lang-${lang}`);
+    if (!b) continue;
+    b.onclick = () => {
+      if (page.dataset.busy) return;
+      page.dataset.busy = '1';
+      core_init_app(lang)
+        .catch(fail('core_init_app'))
+        .finally(() => {
+          delete page.dataset.busy;
+        });
+    };
+  }
+}
+
+// Toolbars: the menu button opens the side menu, the back button pops its navigator.
+function wire_toolbar(page: Page): void {
+  for (const b of page.querySelectorAll<HTMLButtonElement>('[data-action="menu"]')) {
+    b.setAttribute('aria-label', translate_key('global_menu_button_label'));
+    b.onclick = () => fn.open();
+  }
+  for (const b of page.querySelectorAll<HTMLButtonElement>('[data-action="back"]')) {
+    const label = translate_key('global_back_button_label');
+    b.setAttribute('aria-label', label);
+    const text = b.querySelector('.back-label');
+    if (text) text.textContent = label;
+    b.onclick = () => {
+      void navigator_of(page)?.popPage();
+    };
+  }
+}
+
+// The back gesture closes a dialog, else the menu, else pops the top page.
+function handle_back(): boolean {
+  if (busy_is_shown()) return true;
+  const dlg = top_open_dialog();
+  if (dlg) {
+    close_dialog(dlg);
+    return true;
+  }
+  if (menu_is_open()) {
+    menu_close();
+    return true;
+  }
+  const app = enum_navigator_object();
+  if (app.pages.length > 0) {
+    void app.popPage();
+    return true;
+  }
+  const cnf = document.getElementById('cnf_nav');
+  if (cnf) {
+    const wizard = navigator_for(cnf);
+    if (wizard.pages.length > 1) {
+      void wizard.popPage();
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Starts the shell: notifications, the menu page, then the first page `init`. */
+export function boot(): void {
+  document.addEventListener(enum_event_page_init(), (e) => {
+    const { page } = (e as CustomEvent<PageEventDetail>).detail;
+    wire_toolbar(page);
+    page_dispatch(page);
+  });
+  dispatch_builtin('init', (page) => {
+    void page;
+    startup_routing().catch(fail('startup'));
+  });
+  dispatch_builtin('loading', wire_language_page);
+  set_back_handler(handle_back);
+  back_listen();
+  menu_wire();
+  const lang = getLanguage();
+  if (lang) document.documentElement.lang = lang_code(lang);
+  const menu = document.getElementById('menu_nav') as Page | null;
+  if (menu) page_dispatch(menu);
+  doReloadApp().catch(fail('init'));
+}

@@ -1,0 +1,40 @@
+import { fn } from './fn';
+import { process_translations_tracked } from './i18n';
+import { global_lang_index } from './settings';
+import { apply_texts } from './ui/texts';
+
+/** Menu entries in order, with the page each one loads. */
+export const menu_entries: ReadonlyArray<readonly [string, string]> = [
+  ['menu-nav-home', 'home'],
+  ['menu-nav-create-new-provend', 'create_new_provend_shell'],
+  ['menu-nav-my-saved-provends', 'my_saved_provends'],
+  ['menu-nav-diet-guidelines', 'diet_guidelines'],
+  ['menu-nav-ingredients-library', 'ingredients_library'],
+  ['menu-nav-resources', 'resources'],
+  ['menu-nav-about', 'about'],
+  ['menu-nav-settings', 'settings'],
+];
+
+/** Sets the eight entry labels from the catalogue. */
+export function menu_process_translations(): void {
+  apply_texts(
+    document,
+    menu_entries.map(([id]) => `${id}-label`),
+  );
+}
+
+/** Attaches the entries' actions and, when a language is stored, relabels them. */
+export async function sidebar_menu_load(): Promise<void> {
+  for (const [id, target] of menu_entries) {
+    const el = document.getElementById(id);
+    // Assigning replaces an earlier action: an entry never carries two.
+    if (el)
+      el.onclick = () => {
+        void fn.load(target);
+      };
+  }
+  if (global_lang_index() !== -1) {
+    await process_translations_tracked();
+    menu_process_translations();
+  }
+}

@@ -1,0 +1,81 @@
+// Dialogs on <dialog>: modal, closed by their buttons or a tap outside, focus given back.
+import { arm_back } from './back';
+
+const opener = new WeakMap<HTMLDialogElement, Element | null>();
+
+function dialog_el(id: string): HTMLDialogElement | null {
+  const el = document.getElementById(id);
+  return el instanceof HTMLDialogElement ? el : null;
+}
+
+function close_on_outside_tap(dlg: HTMLDialogElement): void {
+  if (dlg.dataset.outside) return;
+  dlg.dataset.outside = '1';
+  dlg.addEventListener('click', (e) => {
+    if (e.target !== dlg || dlg.dataset.modalBusy) return;
+    const r = dlg.getBoundingClientRect();
+    const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+    if (!inside) close_dialog(dlg);
+  });
+  dlg.addEventListener('close', () => {
+    const back = opener.get(dlg);
+    opener.delete(dlg);
+    if (back instanceof HTMLElement && back.isConnected) back.focus();
+  });
+}
+
+/** Opens a dialog element modally; nothing happens when there is no such element. */
+export function show_dialog_el(dlg: HTMLDialogElement): void {
+  if (dlg.open) return;
+  opener.set(dlg, document.activeElement);
+  close_on_outside_tap(dlg);
+  dlg.showModal();
+  arm_back();
+}
+
+export function close_dialog(dlg: HTMLDialogElement): void {
+  if (dlg.open) dlg.close();
+}
+
+/** Shows the dialog with that id; nothing happens when there is no such element. */
+export function showDialog(id: string): void {
+  const d = dialog_el(id);
+  if (d) show_dialog_el(d);
+}
+
+/** Hides the dialog with that id; nothing happens when there is no such element. */
+export function hideDialog(id: string): void {
+  const d = dialog_el(id);
+  if (d) close_dialog(d);
+}
+
+/** The topmost open dialog, if any. */
+export function top_open_dialog(): HTMLDialogElement | undefined {
+  const open = Array.from(document.querySelectorAll<HTMLDialogElement>('dialog[open]'));
+  return open[open.length - 1];
+}
+
+/** Shows the modal busy indicator with a text (announced to screen readers). */
+export function busy_show(text: string): void {
+  const dlg = dialog_el('busy_indicator');
+  if (!dlg) return;
+  const label = dlg.querySelector('#busy_indicator_text');
+  if (label) label.textContent = text;
+  dlg.dataset.modalBusy = '1';
+  if (!dlg.open) dlg.showModal();
+}
+
+export function busy_hide(): void {
+  const dlg = dialog_el('busy_indicator');
+  if (dlg?.open) dlg.close();
+}
+
+export function busy_is_shown(): boolean {
+  return dialog_el('busy_indicator')?.open === true;
+}
+
+/** The value of the first selected radio button of a group, or undefined. */
+export function getRadioValue(group: string, root: ParentNode = document): string | undefined {
+  const el = root.querySelector<HTMLInputElement>(`input[type="radio"][name="${CSS.escape(group)}"]:checked`);
+  return el ? el.value : undefined;
+}

@@ -1,0 +1,4 @@
+import './core/ui/theme.css';
+import { boot } from './core/shell';
+
+boot();

@@ -1,0 +1,59 @@
+// Named constants of the nutrition reference and the mix evaluation.
+import type { IngredientNutrientKey, NutrientKey } from './types';
+
+/** The nutrient keys in the row order of the evaluation table. */
+export const enum_nutrient_keys = (): readonly NutrientKey[] => [
+  'kcal',
+  'protein_percent',
+  'methionine_percent',
+  'lysine_percent',
+  'avail_phos_percent',
+  'calcium_percent',
+  'cap_percent',
+  'sodium_percent',
+  'crude_fiber_percent',
+];
+
+/** The nutrient keys an ingredient record carries, in the same order. */
+export const enum_ingredient_nutrient_keys = (): readonly IngredientNutrientKey[] => [
+  'kcal',
+  'protein_percent',
+  'methionine_percent',
+  'lysine_percent',
+  'avail_phos_percent',
+  'calcium_percent',
+  'sodium_percent',
+  'crude_fiber_percent',
+];
+
+/** Line written to the developer log when a bird list cannot be read. */
+export const enum_nutrition_load_error = () => 'error loading nutrition.json';
+
+/** Stand-in for a calcium or phosphorus sum of 0 in the Ca:P ratio. */
+export const enum_nutrition_cap_zero_substitute = () => 0.0001;
+
+export const enum_nutrition_profile_results = () => 'results' as const;
+export const enum_nutrition_profile_details = () => 'details' as const;
+
+export const enum_nutrition_within = () => 'within' as const;
+export const enum_nutrition_outside = () => 'outside' as const;
+export const enum_nutrition_mark_within = () => '\u2705';
+export const enum_nutrition_mark_outside = () => '\u274c';
+
+/** Shown for a share or an energy that the mix cannot give (total weight 0). */
+export const enum_nutrition_no_value = () => '-';
+
+/** Written after a share's name in its row label. */
+export const enum_nutrition_percent_suffix = () => ' %';
+
+// Catalogue keys of the energy row label, and of the weight row's unit.
+export const enum_nutrition_kcal_kg_key = () => 'ingredients_me_kcal_kg';
+export const enum_nutrition_kcal_lb_key = () => 'ingredients_me_kcal_lb';
+export const enum_nutrition_kilogram_short_key = () => 'global_kilogram_short';
+export const enum_nutrition_pound_short_key = () => 'global_pound_short';
+/** The count that selects the weight row's unit form ("kg", "lb"). */
+export const enum_nutrition_weight_unit_count = () => 0;
+
+// The weight and cost rows carry the same label in every language.
+export const enum_nutrition_weight_label = () => 'Weight';
+export const enum_nutrition_cost_label = () => 'Cost';

@@ -1,0 +1,253 @@
+// The mix evaluation: a mix's energy, nutrient shares and Ca:P ratio against a bird age's
+// ranges. Pure: records, ranges, mix, measurement system and display profile in; rows out.
+import { enum_ingdb_calcium, enum_ingdb_cap, enum_ingdb_kcal, enum_ingdb_phosphate } from '../core/enums';
+import {
+  type NutritionProfile,
+  type NutritionProfileName,
+  nutrition_cost_text,
+  nutrition_energy_bound,
+  nutrition_energy_label_key,
+  nutrition_energy_value,
+  nutrition_ideal_text,
+  nutrition_number_text,
+  nutrition_percent_bound,
+  nutrition_percent_value,
+  nutrition_profile,
+  nutrition_ratio_value,
+  nutrition_weight_unit_key,
+  nutrition_weight_value,
+} from './display';
+import {
+  enum_ingredient_nutrient_keys,
+  enum_nutrition_cap_zero_substitute,
+  enum_nutrition_cost_label,
+  enum_nutrition_mark_outside,
+  enum_nutrition_mark_within,
+  enum_nutrition_no_value,
+  enum_nutrition_outside,
+  enum_nutrition_percent_suffix,
+  enum_nutrition_weight_label,
+  enum_nutrition_weight_unit_count,
+  enum_nutrition_within,
+} from './enums';
+import { nutrition_bird_ranges } from './reference';
+import type {
+  BirdRecord,
+  IngredientNutrientKey,
+  NutrientKey,
+  NutrientRange,
+  NutritionIngredient,
+  NutritionMixEntry,
+} from './types';
+
+export type NutritionVerdict = 'within' | 'outside';
+
+/** The linear sums of a mix, before any rounding. */
+export interface NutritionMixSums {
+  /** W: the given total weight, or the sum of the entries' quantities. */
+  readonly total_weight: number;
+  /** C: the sum of quantity × the record's cost; unmatched entries add nothing. */
+  readonly total_cost: number;
+  /** Ca and P: the sums of calcium and available phosphorus × quantity. */
+  readonly calcium: number;
+  readonly phosphorus: number;
+  /** Ca / P, each sum of 0 taken as 0.0001; independent of the quantities' unit. */
+  readonly cap_ratio: number;
+  /** Per nutrient the weight-weighted mean (kcal per kg, fractions of weight); null when W is 0. */
+  readonly means: Readonly<Record<IngredientNutrientKey, number>> | null;
+}
+
+/** One nutrient row of the evaluation table, ready to render. */
+export interface NutritionRow {
+  readonly key: NutrientKey;
+  /** Catalogue key of the label: the nutrient key, or the energy unit's key for kcal. */
+  readonly label_key: string;
+  /** Written after the translated label: " %" for shares and the ratio, nothing for energy. */
+  readonly label_suffix: string;
+  /** The rounded display bounds, as compared. */
+  readonly ideal_min: number;
+  readonly ideal_max: number;
+  readonly ideal_text: string;
+  /** The rounded display value, as compared; null when the mix has none (total weight 0). */
+  readonly value: number | null;
+  readonly value_text: string;
+  readonly verdict: NutritionVerdict;
+}
+
+export interface NutritionWeightRow {
+  readonly label: string;
+  readonly value: number;
+  readonly value_text: string;
+  /** Render the unit as the catalogue text of unit_key for unit_count ("kg" or "lb"). */
+  readonly unit_key: string;
+  readonly unit_count: number;
+}
+
+export interface NutritionCostRow {
+  readonly label: string;
+  readonly value: number;
+  readonly value_text: string;
+}
+
+export interface NutritionEvaluation {
+  readonly profile: NutritionProfile;
+  /** Nutrient rows in range order; none for a bird type or no bird. */
+  readonly rows: readonly NutritionRow[];
+  /** Weight and cost rows: results profile only. */
+  readonly weight_row: NutritionWeightRow | null;
+  readonly cost_row: NutritionCostRow | null;
+  /** W unrounded, in the unit of the entries' quantities (what the results step saves). */
+  readonly total_weight: number;
+  /** C unrounded, and as the cost row shows it (what the results step saves). */
+  readonly total_cost: number;
+  readonly total_cost_text: string;
+  readonly sums: NutritionMixSums;
+}
+
+export interface NutritionEvaluationOptions {
+  /** The user's measurement system; anything but "imperial" shows metric. */
+  readonly measurement: string | undefined;
+  readonly profile: NutritionProfileName;
+  /** The total weight W when it is not the sum of the quantities (saved details: the record's weight). */
+  readonly total_weight?: number | string;
+}
+
+const read_number = (value: number | string | null | undefined): number => Number(value ?? 0);
+
+// The first record, in delivered order, for each id by numeric value.
+function index_ingredients(ingredients: readonly NutritionIngredient[]): Map<number, NutritionIngredient> {
+  const by_id = new Map<number, NutritionIngredient>();
+  for (const record of ingredients) {
+    const id = Number(record.id);
+    if (!by_id.has(id)) by_id.set(id, record);
+  }
+  return by_id;
+}
+
+/**
+ * The raw linear sums of a mix: W, C, Ca, P, the Ca:P ratio and the weighted mean of every
+ * ingredient nutrient. An entry that matches no record adds its quantity to W and nothing else.
+ */
+export function nutrition_mix_sums(
+  ingredients: readonly NutritionIngredient[],
+  mix: readonly NutritionMixEntry[],
+  total_weight?: number | string,
+): NutritionMixSums {
+  const by_id = index_ingredients(ingredients);
+  const weight =
+    total_weight === undefined ? mix.reduce((sum, entry) => sum + read_number(entry.iweight), 0) : Number(total_weight);
+  const has_weight = Number.isFinite(weight) && weight !== 0;
+  const keys = enum_ingredient_nutrient_keys();
+  const totals = Object.fromEntries(keys.map((k) => [k, 0])) as Record<IngredientNutrientKey, number>;
+  let cost = 0;
+  let calcium = 0;
+  let phosphorus = 0;
+  for (const entry of mix) {
+    const record = by_id.get(Number(entry.iid));
+    if (record === undefined) continue;
+    const w = read_number(entry.iweight);
+    cost += w * read_number(record.cost);
+    calcium += read_number(record[enum_ingdb_calcium() as IngredientNutrientKey]) * w;
+    phosphorus += read_number(record[enum_ingdb_phosphate() as IngredientNutrientKey]) * w;
+    if (!has_weight) continue;
+    for (const k of keys) {
+      const v = read_number(record[k]);
+      // Energy is summed by quantity and divided once; shares add each entry's weighted part.
+      totals[k] += k === enum_ingdb_kcal() ? v * w : v * (w / weight);
+    }
+  }
+  if (has_weight) totals.kcal /= weight;
+  const zero = enum_nutrition_cap_zero_substitute();
+  return {
+    total_weight: weight,
+    total_cost: cost,
+    calcium,
+    phosphorus,
+    cap_ratio: (calcium === 0 ? zero : calcium) / (phosphorus === 0 ? zero : phosphorus),
+    means: has_weight ? totals : null,
+  };
+}
+
+/** Within when lower ≤ value ≤ upper, on the rounded display values; no value is outside. */
+export function nutrition_verdict(value: number | null, min: number, max: number): NutritionVerdict {
+  return value !== null && min <= value && value <= max ? enum_nutrition_within() : enum_nutrition_outside();
+}
+
+/** The mark a screen shows for a verdict: a check mark or a cross. */
+export const nutrition_verdict_mark = (verdict: NutritionVerdict): string =>
+  verdict === enum_nutrition_within() ? enum_nutrition_mark_within() : enum_nutrition_mark_outside();
+
+function evaluate_row(
+  key: NutrientKey,
+  [minimum, maximum]: NutrientRange,
+  sums: NutritionMixSums,
+  measurement: string | undefined,
+  p: NutritionProfile,
+): NutritionRow {
+  let ideal_min: number;
+  let ideal_max: number;
+  let value: number | null;
+  if (key === enum_ingdb_kcal()) {
+    ideal_min = nutrition_energy_bound(minimum, measurement, p);
+    ideal_max = nutrition_energy_bound(maximum, measurement, p);
+    value = sums.means === null ? null : nutrition_energy_value(sums.means.kcal, measurement, p);
+  } else {
+    ideal_min = nutrition_percent_bound(minimum, p);
+    ideal_max = nutrition_percent_bound(maximum, p);
+    if (key === enum_ingdb_cap()) value = nutrition_ratio_value(sums.cap_ratio, p);
+    else value = sums.means === null ? null : nutrition_percent_value(sums.means[key as IngredientNutrientKey], p);
+  }
+  if (value !== null && !Number.isFinite(value)) value = null;
+  const is_energy = key === enum_ingdb_kcal();
+  return {
+    key,
+    label_key: is_energy ? nutrition_energy_label_key(measurement) : key,
+    label_suffix: is_energy ? '' : enum_nutrition_percent_suffix(),
+    ideal_min,
+    ideal_max,
+    ideal_text: nutrition_ideal_text(ideal_min, ideal_max, p),
+    value,
+    value_text: value === null ? enum_nutrition_no_value() : nutrition_number_text(value),
+    verdict: nutrition_verdict(value, ideal_min, ideal_max),
+  };
+}
+
+/**
+ * The evaluation table of a mix for a bird age, as one screen shows it. The results step
+ * passes the entries as entered (unit of the current system); the saved details pass the
+ * stored kilograms and the record's weight as total_weight.
+ */
+export function nutrition_evaluate(
+  ingredients: readonly NutritionIngredient[],
+  mix: readonly NutritionMixEntry[],
+  bird: BirdRecord | undefined,
+  options: NutritionEvaluationOptions,
+): NutritionEvaluation {
+  const p = nutrition_profile(options.profile);
+  const sums = nutrition_mix_sums(ingredients, mix, options.total_weight);
+  const rows = nutrition_bird_ranges(bird).map(([key, range]) =>
+    evaluate_row(key, range, sums, options.measurement, p),
+  );
+  const weight = nutrition_weight_value(sums.total_weight, p);
+  const cost_text = nutrition_cost_text(sums.total_cost);
+  return {
+    profile: p,
+    rows,
+    weight_row: p.totals_rows
+      ? {
+          label: enum_nutrition_weight_label(),
+          value: weight,
+          value_text: Number.isFinite(weight) ? nutrition_number_text(weight) : enum_nutrition_no_value(),
+          unit_key: nutrition_weight_unit_key(options.measurement),
+          unit_count: enum_nutrition_weight_unit_count(),
+        }
+      : null,
+    cost_row: p.totals_rows
+      ? { label: enum_nutrition_cost_label(), value: sums.total_cost, value_text: cost_text }
+      : null,
+    total_weight: sums.total_weight,
+    total_cost: sums.total_cost,
+    total_cost_text: cost_text,
+    sums,
+  };
+}

@@ -1,0 +1,6 @@
+import type { Page } from '../core/ui/page';
+import { apply_texts } from '../core/ui/texts';
+
+export function create_new_provend_4_weights_load(page: Page): void {
+  apply_texts(page, ['cnf4_page_title']);
+}

@@ -1,0 +1,40 @@
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// HENHOLD_OUT lets several builds (a bench, parallel test runs) use their own folders.
+const outDir = process.env.HENHOLD_OUT ?? 'dist';
+
+export default defineConfig({
+  base: './',
+  build: { outDir, target: 'es2022' },
+  plugins: [
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: 'script-defer',
+      includeAssets: ['favicon.svg'],
+      manifest: {
+        name: 'Henhold',
+        short_name: 'Henhold',
+        description: 'Mix your own poultry feed from local ingredients.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#2e7d32',
+        background_color: '#f3f5f2',
+        icons: [
+          { src: 'images/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'images/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'images/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app needs offline: code, pages, catalogues, reference data, pictures.
+        globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+});
