@@ -103,7 +103,8 @@ export const nutrition_energy_bound = (kcal_per_kg: number, measurement: string 
 export const nutrition_energy_value = (kcal_per_kg: number, measurement: string | undefined, p: NutritionProfile) =>
   fixRounding(nutrition_energy_in_unit(kcal_per_kg, measurement), p.energy_value_decimals);
 
-export const nutrition_ratio_value = (ratio: number, p: NutritionProfile): number => fixRounding(ratio, p.ratio_decimals);
+export const nutrition_ratio_value = (ratio: number, p: NutritionProfile): number =>
+  fixRounding(ratio, p.ratio_decimals);
 
 export const nutrition_weight_value = (weight: number, p: NutritionProfile): number =>
   fixRounding(weight, p.weight_decimals);

@@ -147,13 +147,12 @@ export function nutrition_mix_sums(
     if (record === undefined) continue;
     const w = read_number(entry.iweight);
     cost += w * read_number(record.cost);
-    calcium += read_number(record[enum_ingdb_calcium() as IngredientNutrientKey]) * w;
-    phosphorus += read_number(record[enum_ingdb_phosphate() as IngredientNutrientKey]) * w;
-    if (!has_weight) continue;
     for (const k of keys) {
       const v = read_number(record[k]);
+      if (k === enum_ingdb_calcium()) calcium += v * w;
+      if (k === enum_ingdb_phosphate()) phosphorus += v * w;
       // Energy is summed by quantity and divided once; shares add each entry's weighted part.
-      totals[k] += k === enum_ingdb_kcal() ? v * w : v * (w / weight);
+      if (has_weight) totals[k] += k === enum_ingdb_kcal() ? v * w : v * (w / weight);
     }
   }
   if (has_weight) totals.kcal /= weight;
