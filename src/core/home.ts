@@ -26,4 +26,6 @@ export function home_load(page: Page): void {
     const el = page.querySelector<HTMLElement>(`#${id}`);
     if (el) el.onclick = () => void click();
   }
+  // Read by the benchmark: home is on screen with its texts and actions.
+  performance.mark('henhold-home-interactive');
 }

@@ -42,7 +42,9 @@ export async function core_init_app(language = 'english', measurement = enum_mea
   saveSetting(enum_setting_language(), language);
   await process_translations_tracked();
   const store = await import('../store/index');
+  performance.mark('henhold-install-start');
   await store.db_ingredients_install();
+  performance.measure('henhold-install', 'henhold-install-start');
   saveSetting(enum_setting_measurement(), measurement);
   request_persistent_storage().catch(fail('persist'));
   await init_sidebar_menu(document.getElementById('menu_nav') as Page);

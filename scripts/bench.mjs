@@ -1,0 +1,355 @@
+// Henhold benchmark: builds the app, serves it on loopback, drives Debian's Chromium with the
+// CPU slowed four times and prints figures as medians with their min and max. It asserts nothing.
+//
+//   npm run bench            all figures (BENCH_RUNS=7 by default, at least 7 is the point)
+//   BENCH_SKIP_LIGHTHOUSE=1  leaves out the three Lighthouse runs
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'dist-bench');
+const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const cpu_rate = 4;
+// DevTools' "Slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+function chromium_path() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('which', [name], { encoding: 'utf8' });
+    if (r.status === 0) return r.stdout.trim();
+  }
+  throw new Error('Chromium not found: apt-get install chromium, or set CHROME_PATH');
+}
+
+// ---------- build ----------
+console.error('building…');
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, HENHOLD_OUT: 'dist-bench' } });
+
+// The floor: a bare static page of the same shell (home's markup and style, no script), with a
+// service worker of six lines so that its repeat visit can be offline too.
+const bare = join(tmpdir(), `henhold-bare-${process.pid}`);
+rmSync(bare, { recursive: true, force: true });
+mkdirSync(join(bare, 'images', 'logo'), { recursive: true });
+mkdirSync(join(bare, 'images', 'icons'), { recursive: true });
+const css = readFileSync(join(root, 'src/core/ui/theme.css'), 'utf8');
+const home = readFileSync(join(root, 'src/core/pages/home.html'), 'utf8').replace(/>xx</, '>Henhold<');
+const pictures = ['logo/Provend_trans.png', 'icons/create-new-provend-2048x2048.jpg', 'icons/my-saved-provends-2048x2048.jpg', 'icons/view-ingredients-library-2048x2048.jpg'];
+for (const p of pictures) writeFileSync(join(bare, 'images', p), readFileSync(join(root, 'public/images', p)));
+writeFileSync(
+  join(bare, 'index.html'),
+  `<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Henhold</title><style>${css}</style></head><body><div class="navigator"><main class="content">${home}</main></div><script>performance.mark('henhold-home-interactive');if('serviceWorker' in navigator)navigator.serviceWorker.register('sw.js');</script></body></html>`,
+);
+writeFileSync(
+  join(bare, 'sw.js'),
+  `const files=['./','index.html',${pictures.map((p) => `'images/${p}'`).join(',')}];
+self.addEventListener('install',e=>e.waitUntil(caches.open('bare').then(c=>c.addAll(files))));
+self.addEventListener('activate',e=>e.waitUntil(self.clients.claim()));
+self.addEventListener('fetch',e=>e.respondWith(caches.match(e.request,{ignoreSearch:true}).then(r=>r||fetch(e.request))));`,
+);
+
+// ---------- a small static server with gzip, the same for both ----------
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+function serve(dir) {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    let path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    if (path.endsWith('/')) path += 'index.html';
+    const file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) return res.writeHead(403).end();
+    let body;
+    try {
+      body = readFileSync(file);
+    } catch {
+      return res.writeHead(404).end();
+    }
+    const ext = extname(file);
+    const headers = { 'content-type': types[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+    if (compressible.has(ext) && /gzip/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!cache.has(file)) cache.set(file, gzipSync(body, { level: 9 }));
+      body = cache.get(file);
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(body);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })));
+}
+
+// ---------- figures ----------
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return { median: s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2, min: s[0], max: s[s.length - 1] };
+};
+const rows = [];
+function row(name, xs, unit, note = '') {
+  const v = Array.isArray(xs) ? stats(xs) : { median: xs, min: xs, max: xs };
+  const f = (n) => (unit === 'kB' ? (n / 1024).toFixed(1) : unit === 'µs' ? n.toFixed(1) : n.toFixed(0));
+  rows.push([name, f(v.median), f(v.min), f(v.max), unit, note]);
+  return v.median;
+}
+function print() {
+  const head = ['figure', 'median', 'min', 'max', 'unit', 'note'];
+  const w = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (r) => r.map((c, i) => (i === 0 || i === 5 ? String(c).padEnd(w[i]) : String(c).padStart(w[i]))).join('  ');
+  console.log(`\nHenhold benchmark: Chromium, CPU slowed ${cpu_rate}x, ${runs} runs each\n`);
+  console.log(line(head));
+  console.log(w.map((n) => '-'.repeat(n)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+const gz = (buf) => gzipSync(buf, { level: 9 }).length;
+function walk(dir) {
+  return readdirSync(dir).flatMap((n) => {
+    const p = join(dir, n);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+// Everything the service worker precaches, from its manifest.
+const sw = readFileSync(join(out, 'sw.js'), 'utf8');
+const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+let precache_bytes = 0;
+let picture_bytes = 0;
+let picture_count = 0;
+for (const u of precached) {
+  const p = join(out, u);
+  const buf = readFileSync(p);
+  const ext = extname(p);
+  const size = compressible.has(ext) ? gz(buf) : buf.length;
+  precache_bytes += size;
+  if (ext === '.png' || ext === '.jpg') {
+    picture_bytes += size;
+    picture_count++;
+  }
+}
+const all_js = walk(out).filter((p) => p.endsWith('.js') && !p.endsWith('sw.js') && !/workbox-/.test(p));
+const all_js_gz = all_js.reduce((s, p) => s + gz(readFileSync(p)), 0);
+
+const executablePath = chromium_path();
+const app = await serve(out);
+const floor = await serve(bare);
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+
+async function new_page(ctx, network) {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu_rate });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  return page;
+}
+const set_up = (lang = 'english') => `localStorage.setItem('setting-language','${lang}');localStorage.setItem('setting-measurement','metric');`;
+const interactive = (page) =>
+  page.waitForFunction(() => performance.getEntriesByName('henhold-home-interactive').length > 0, null, { timeout: 60000 }).then(() =>
+    page.evaluate(() => performance.getEntriesByName('henhold-home-interactive')[0].startTime),
+  );
+
+// Cold start of home (set up already, so the routing lands on home), first and repeat visit.
+async function start_figures(url, settings) {
+  const first = [];
+  const repeat = [];
+  const bytes = { js: [], css: [], html: [], catalogues: [] };
+  for (let i = 0; i < runs; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+    if (settings) await ctx.addInitScript(settings);
+    const seen = { js: 0, css: 0, html: 0, catalogues: 0 };
+    const page = await new_page(ctx, slow4g);
+    page.on('response', async (r) => {
+      const u = new URL(r.url()).pathname;
+      const kind = u.endsWith('.js') ? 'js' : u.endsWith('.css') ? 'css' : u.endsWith('.html') || u.endsWith('/') ? 'html' : u.includes('/translations/') ? 'catalogues' : null;
+      if (!kind || r.request().serviceWorker()) return;
+      try {
+        seen[kind] += gz(await r.body());
+        if (kind === 'catalogues') seen.langs = (seen.langs ?? 0) + 1;
+      } catch {}
+    });
+    await page.goto(url);
+    first.push(await interactive(page));
+    await page.waitForTimeout(50);
+    for (const k of Object.keys(bytes)) bytes[k].push(seen[k]);
+    bytes.langs = seen.langs ?? 0;
+    // Wait until the service worker has taken over, then go offline and start again.
+    await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((ok) => navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }));
+      return reg.active?.state;
+    });
+    await page.close();
+    await ctx.setOffline(true);
+    const again = await new_page(ctx, null);
+    await again.goto(url);
+    repeat.push(await interactive(again));
+    await ctx.close();
+  }
+  return { first, repeat, bytes };
+}
+
+console.error('start-up figures…');
+const ours = await start_figures(app.url, set_up());
+const base = await start_figures(floor.url, null);
+row('JS to show home (gzip)', ours.bytes.js, 'kB', 'budget 30');
+row('CSS to show home (gzip)', ours.bytes.css, 'kB');
+row('HTML to show home (gzip)', ours.bytes.html, 'kB');
+row('JS+CSS+HTML to show home (gzip)', ours.bytes.js.map((j, i) => j + ours.bytes.css[i] + ours.bytes.html[i]), 'kB', 'budget 40');
+row('catalogues fetched to show home', ours.bytes.langs, 'files', 'budget 1 (the active language)');
+row('all JavaScript (gzip)', all_js_gz, 'kB', 'budget 90');
+row('everything precached', precache_bytes, 'kB', `budget 800; ${precached.length} files`);
+row('pictures precached', picture_bytes, 'kB', `${picture_count} pictures, ${(picture_bytes / Math.max(1, picture_count) / 1024).toFixed(1)} kB each`);
+const f1 = row('first visit, slow 4G: home interactive', ours.first, 'ms');
+const f0 = row('  bare page of the same shell', base.first, 'ms');
+rows.push(['  ratio ours / bare', (f1 / f0).toFixed(2), '', '', 'x', 'budget 1.5']);
+const r1 = row('repeat visit, offline: home interactive', ours.repeat, 'ms');
+const r0 = row('  bare page of the same shell', base.repeat, 'ms');
+rows.push(['  ratio ours / bare', (r1 / r0).toFixed(2), '', '', 'x', 'budget 1.3']);
+
+// First-run install: tap on a language to home shown, and the store transaction alone.
+console.error('install figures…');
+{
+  const tap = [];
+  const tx = [];
+  for (let i = 0; i < runs; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await new_page(ctx, null);
+    await page.goto(app.url);
+    await page.locator('#lang-english').waitFor();
+    const t = await page.evaluate(
+      () =>
+        new Promise((ok) => {
+          const t0 = performance.now();
+          document.getElementById('lang-english').click();
+          const check = () => {
+            const title = document.querySelector('#content #home #homepage-page-title');
+            if (title && title.textContent !== 'xx') requestAnimationFrame(() => ok(performance.now() - t0));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    tap.push(t);
+    tx.push(await page.evaluate(() => performance.getEntriesByName('henhold-install')[0]?.duration ?? Number.NaN));
+    await ctx.close();
+  }
+  row('first run: tap on a language to home shown', tap, 'ms', 'budget 500');
+  row('first run: store install', tx, 'ms', 'budget 50');
+}
+
+// Lists of 78: wizard step 3 and the library, from the tap to all cards painted.
+async function time_list(prepare, tap_selector, card_selector) {
+  const xs = [];
+  for (let i = 0; i < runs; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const page = await new_page(ctx, null);
+    await page.goto(app.url);
+    await page.locator('#lang-english').click();
+    await page.locator('#content #home #homepage-page-title:not(:text("xx"))').waitFor();
+    await prepare(page);
+    const t = await page.evaluate(
+      ([tap, cards]) =>
+        new Promise((ok) => {
+          const t0 = performance.now();
+          document.querySelector(tap).click();
+          const check = () => {
+            if (document.querySelectorAll(cards).length >= 78) requestAnimationFrame(() => ok(performance.now() - t0));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      [tap_selector, card_selector],
+    );
+    xs.push(t);
+    await ctx.close();
+  }
+  return xs;
+}
+console.error('list figures…');
+try {
+  const step3 = await time_list(
+    async (page) => {
+      await page.locator('#home_listitem1').click();
+      await page.locator('#cnf_nav .page:last-child details, #cnf_nav .page:last-child .bird-item').first().click();
+      await page.locator('#cnf_nav .page:last-child button:visible').filter({ hasText: 'Select' }).first().click();
+      await page.locator('#cnf_nav .page:last-child details, #cnf_nav .page:last-child .bird-item').first().click();
+      await page.locator('#cnf_nav .page:last-child button:visible').filter({ hasText: 'Select' }).first().waitFor();
+      await page.evaluate(() => {
+        const b = [...document.querySelectorAll('#cnf_nav .page:last-child button')].find((x) => x.offsetParent && /Select/.test(x.textContent));
+        b.id = 'bench_tap';
+      });
+    },
+    '#bench_tap',
+    '#cnf_nav .page:last-child [data-iid], #cnf_nav .page:last-child .ingredient-card',
+  );
+  row('wizard step 3: all 78 cards shown', step3, 'ms', 'budget 100');
+} catch (e) {
+  rows.push(['wizard step 3: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
+}
+try {
+  const lib = await time_list(
+    async (page) => {
+      await page.evaluate(() => {
+        document.getElementById('home_listitem3').id = 'bench_tap';
+      });
+    },
+    '#bench_tap',
+    '#content .page [data-iid], #content .page .ingredient-card',
+  );
+  row('library: all 78 cards shown', lib, 'ms', 'budget 100');
+} catch (e) {
+  rows.push(['library: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
+}
+await browser.close();
+
+// The evaluation of a 20-ingredient mix, and the solver, in Node through a small bundle.
+console.error('evaluation figures…');
+{
+  const { build } = await import('vite');
+  const tmp = join(tmpdir(), `henhold-bench-${process.pid}`);
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: tmp, emptyOutDir: true, lib: { entry: join(root, 'scripts/bench-entry.ts'), formats: ['es'], fileName: 'bench' }, minify: false },
+  });
+  const m = await import(join(tmp, 'bench.js'));
+  const figures = await m.bench_figures(runs);
+  for (const f of figures) row(f.name, f.values, f.unit, f.note ?? '');
+  rmSync(tmp, { recursive: true, force: true });
+}
+
+// Lighthouse, mobile defaults, median of three.
+if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
+  console.error('lighthouse…');
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const results = [];
+  for (let i = 0; i < 3; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    try {
+      const r = await lighthouse(app.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+      results.push(r.lhr);
+    } finally {
+      await chrome.kill();
+    }
+  }
+  const score = (k) => results.map((l) => Math.round((l.categories[k]?.score ?? 0) * 100));
+  const metric = (k) => results.map((l) => l.audits[k]?.numericValue ?? Number.NaN);
+  row('lighthouse performance', score('performance'), 'score', 'aim 95');
+  row('lighthouse accessibility', score('accessibility'), 'score', 'aim 100');
+  row('lighthouse best practices', score('best-practices'), 'score', 'aim 100');
+  row('lighthouse LCP', metric('largest-contentful-paint'), 'ms', 'aim 1800');
+  row('lighthouse TBT', metric('total-blocking-time'), 'ms', 'aim 50');
+  rows.push(['lighthouse CLS', stats(metric('cumulative-layout-shift')).median.toFixed(3), '', '', '', 'aim 0.01']);
+  row('lighthouse FCP', metric('first-contentful-paint'), 'ms');
+}
+
+app.server.close();
+floor.server.close();
+rmSync(bare, { recursive: true, force: true });
+print();
