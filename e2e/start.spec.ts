@@ -7,7 +7,9 @@ test('first start shows the language page; French stores its settings and relabe
   await shot(page, 'language-page');
   await page.locator('#lang-french').click();
   await expect(page.locator('#content #home')).toBeVisible();
-  expect(await page.evaluate(() => [localStorage.getItem('setting-language'), localStorage.getItem('setting-measurement')])).toEqual(['french', 'metric']);
+  expect(
+    await page.evaluate(() => [localStorage.getItem('setting-language'), localStorage.getItem('setting-measurement')]),
+  ).toEqual(['french', 'metric']);
   await expect(page.locator('#menu')).not.toHaveClass(/menu--open/);
   await expect(page.locator('#menu-nav-home-label')).not.toHaveText('Home');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
@@ -19,6 +21,8 @@ test('Portuguese relabels Home in the menu; the menu opens and navigates', async
   await expect(page.locator('#menu-nav-home-label')).toHaveText('Página de inicio');
   await page.locator('#content [data-action="menu"]').click();
   await expect(page.locator('#menu')).toHaveClass(/menu--open/);
+  await expect(page.locator('#menu-nav-settings')).toBeInViewport();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   await shot(page, 'menu-open-pt');
   // A tap outside the menu closes it.
   await page.mouse.click(340, 300);
@@ -45,7 +49,9 @@ test('an unknown page id writes one diagnostic line; doReloadApp lands on home',
     el.id = 'no-such-page';
     document.dispatchEvent(new CustomEvent('page-init', { detail: { page: el } }));
   });
-  await expect.poll(() => lines.filter((l) => l.includes('you need to set the init function for: "no-such-page"')).length).toBe(1);
+  await expect
+    .poll(() => lines.filter((l) => l.includes('you need to set the init function for: "no-such-page"')).length)
+    .toBe(1);
   await menu_go(page, 'about');
   await page.reload();
   await expect(page.locator('#content #home')).toBeVisible();
@@ -61,8 +67,9 @@ test('a language stored without a measurement shows the language page', async ({
 test('a catalogue that fails to load leaves the app not set up', async ({ page }) => {
   await page.route('**/translations/messages-spanish.json', (r) => r.abort());
   await page.goto('./');
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('messages-spanish.json'));
   await page.locator('#lang-spanish').click();
-  await page.waitForTimeout(300);
+  await failed;
   await expect(page.locator('#loading')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('setting-measurement'))).toBeNull();
 });

@@ -16,7 +16,12 @@ const out = join(root, 'dist-bench');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const cpu_rate = 4;
 // DevTools' "Slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const slow4g = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const slow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 function chromium_path() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -29,7 +34,11 @@ function chromium_path() {
 
 // ---------- build ----------
 console.error('building…');
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, HENHOLD_OUT: 'dist-bench' } });
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, HENHOLD_OUT: 'dist-bench' },
+});
 
 // The floor: a bare static page of the same shell (home's markup and style, no script), with a
 // service worker of six lines so that its repeat visit can be offline too.
@@ -39,7 +48,12 @@ mkdirSync(join(bare, 'images', 'logo'), { recursive: true });
 mkdirSync(join(bare, 'images', 'icons'), { recursive: true });
 const css = readFileSync(join(root, 'src/core/ui/theme.css'), 'utf8');
 const home = readFileSync(join(root, 'src/core/pages/home.html'), 'utf8').replace(/>xx</, '>Henhold<');
-const pictures = ['logo/Provend_trans.png', 'icons/create-new-provend-2048x2048.jpg', 'icons/my-saved-provends-2048x2048.jpg', 'icons/view-ingredients-library-2048x2048.jpg'];
+const pictures = [
+  'logo/Provend_trans.png',
+  'icons/create-new-provend-2048x2048.jpg',
+  'icons/my-saved-provends-2048x2048.jpg',
+  'icons/view-ingredients-library-2048x2048.jpg',
+];
 for (const p of pictures) writeFileSync(join(bare, 'images', p), readFileSync(join(root, 'public/images', p)));
 writeFileSync(
   join(bare, 'index.html'),
@@ -54,7 +68,16 @@ self.addEventListener('fetch',e=>e.respondWith(caches.match(e.request,{ignoreSea
 );
 
 // ---------- a small static server with gzip, the same for both ----------
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.webmanifest': 'application/manifest+json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+};
 const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 function serve(dir) {
   const cache = new Map();
@@ -78,7 +101,9 @@ function serve(dir) {
     }
     res.writeHead(200, headers).end(body);
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })));
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` })),
+  );
 }
 
 // ---------- figures ----------
@@ -97,7 +122,8 @@ function row(name, xs, unit, note = '') {
 function print() {
   const head = ['figure', 'median', 'min', 'max', 'unit', 'note'];
   const w = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (r) => r.map((c, i) => (i === 0 || i === 5 ? String(c).padEnd(w[i]) : String(c).padStart(w[i]))).join('  ');
+  const line = (r) =>
+    r.map((c, i) => (i === 0 || i === 5 ? String(c).padEnd(w[i]) : String(c).padStart(w[i]))).join('  ');
   console.log(`\nHenhold benchmark: Chromium, CPU slowed ${cpu_rate}x, ${runs} runs each\n`);
   console.log(line(head));
   console.log(w.map((n) => '-'.repeat(n)).join('  '));
@@ -135,7 +161,10 @@ const all_js_gz = all_js.reduce((s, p) => s + gz(readFileSync(p)), 0);
 const executablePath = chromium_path();
 const app = await serve(out);
 const floor = await serve(bare);
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
 
 async function new_page(ctx, network) {
   const page = await ctx.newPage();
@@ -147,11 +176,14 @@ async function new_page(ctx, network) {
   }
   return page;
 }
-const set_up = (lang = 'english') => `localStorage.setItem('setting-language','${lang}');localStorage.setItem('setting-measurement','metric');`;
+const set_up = (lang = 'english') =>
+  `localStorage.setItem('setting-language','${lang}');localStorage.setItem('setting-measurement','metric');`;
 const interactive = (page) =>
-  page.waitForFunction(() => performance.getEntriesByName('henhold-home-interactive').length > 0, null, { timeout: 60000 }).then(() =>
-    page.evaluate(() => performance.getEntriesByName('henhold-home-interactive')[0].startTime),
-  );
+  page
+    .waitForFunction(() => performance.getEntriesByName('henhold-home-interactive').length > 0, null, {
+      timeout: 60000,
+    })
+    .then(() => page.evaluate(() => performance.getEntriesByName('henhold-home-interactive')[0].startTime));
 
 // Cold start of home (set up already, so the routing lands on home), first and repeat visit.
 async function start_figures(url, settings) {
@@ -165,7 +197,15 @@ async function start_figures(url, settings) {
     const page = await new_page(ctx, slow4g);
     page.on('response', async (r) => {
       const u = new URL(r.url()).pathname;
-      const kind = u.endsWith('.js') ? 'js' : u.endsWith('.css') ? 'css' : u.endsWith('.html') || u.endsWith('/') ? 'html' : u.includes('/translations/') ? 'catalogues' : null;
+      const kind = u.endsWith('.js')
+        ? 'js'
+        : u.endsWith('.css')
+          ? 'css'
+          : u.endsWith('.html') || u.endsWith('/')
+            ? 'html'
+            : u.includes('/translations/')
+              ? 'catalogues'
+              : null;
       if (!kind || r.request().serviceWorker()) return;
       try {
         seen[kind] += gz(await r.body());
@@ -180,7 +220,8 @@ async function start_figures(url, settings) {
     // Wait until the service worker has taken over, then go offline and start again.
     await page.evaluate(async () => {
       const reg = await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) await new Promise((ok) => navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }));
+      if (!navigator.serviceWorker.controller)
+        await new Promise((ok) => navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }));
       return reg.active?.state;
     });
     await page.close();
@@ -199,11 +240,21 @@ const base = await start_figures(floor.url, null);
 row('JS to show home (gzip)', ours.bytes.js, 'kB', 'budget 30');
 row('CSS to show home (gzip)', ours.bytes.css, 'kB');
 row('HTML to show home (gzip)', ours.bytes.html, 'kB');
-row('JS+CSS+HTML to show home (gzip)', ours.bytes.js.map((j, i) => j + ours.bytes.css[i] + ours.bytes.html[i]), 'kB', 'budget 40');
+row(
+  'JS+CSS+HTML to show home (gzip)',
+  ours.bytes.js.map((j, i) => j + ours.bytes.css[i] + ours.bytes.html[i]),
+  'kB',
+  'budget 40',
+);
 row('catalogues fetched to show home', ours.bytes.langs, 'files', 'budget 1 (the active language)');
 row('all JavaScript (gzip)', all_js_gz, 'kB', 'budget 90');
 row('everything precached', precache_bytes, 'kB', `budget 800; ${precached.length} files`);
-row('pictures precached', picture_bytes, 'kB', `${picture_count} pictures, ${(picture_bytes / Math.max(1, picture_count) / 1024).toFixed(1)} kB each`);
+row(
+  'pictures precached',
+  picture_bytes,
+  'kB',
+  `${picture_count} pictures, ${(picture_bytes / Math.max(1, picture_count) / 1024).toFixed(1)} kB each`,
+);
 const f1 = row('first visit, slow 4G: home interactive', ours.first, 'ms');
 const f0 = row('  bare page of the same shell', base.first, 'ms');
 rows.push(['  ratio ours / bare', (f1 / f0).toFixed(2), '', '', 'x', 'budget 1.5']);
@@ -280,7 +331,9 @@ try {
       await page.locator('#cnf_nav .page:last-child details, #cnf_nav .page:last-child .bird-item').first().click();
       await page.locator('#cnf_nav .page:last-child button:visible').filter({ hasText: 'Select' }).first().waitFor();
       await page.evaluate(() => {
-        const b = [...document.querySelectorAll('#cnf_nav .page:last-child button')].find((x) => x.offsetParent && /Select/.test(x.textContent));
+        const b = [...document.querySelectorAll('#cnf_nav .page:last-child button')].find(
+          (x) => x.offsetParent && /Select/.test(x.textContent),
+        );
         b.id = 'bench_tap';
       });
     },
@@ -315,7 +368,12 @@ console.error('evaluation figures…');
   await build({
     configFile: false,
     logLevel: 'warn',
-    build: { outDir: tmp, emptyOutDir: true, lib: { entry: join(root, 'scripts/bench-entry.ts'), formats: ['es'], fileName: 'bench' }, minify: false },
+    build: {
+      outDir: tmp,
+      emptyOutDir: true,
+      lib: { entry: join(root, 'scripts/bench-entry.ts'), formats: ['es'], fileName: 'bench' },
+      minify: false,
+    },
   });
   const m = await import(join(tmp, 'bench.js'));
   const figures = await m.bench_figures(runs);
@@ -330,9 +388,23 @@ if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
   const chromeLauncher = await import('chrome-launcher');
   const results = [];
   for (let i = 0; i < 3; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] });
+    const chrome = await chromeLauncher.launch({
+      chromePath: executablePath,
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
     try {
-      const r = await lighthouse(app.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+      const r = await lighthouse(app.url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
       results.push(r.lhr);
     } finally {
       await chrome.kill();
