@@ -1,0 +1,217 @@
+// Backup of the farmer's data to one JSON file, and its restore into the store in one
+// transaction. The format and its check are in backup_format.ts.
+import { enum_app_version, enum_measurement_imperial, enum_pound_factor, measurement_array } from '../core/enums';
+import { dev_log } from '../core/log';
+import { getLanguage, getMeasurement } from '../core/settings';
+import {
+  type BackupFile,
+  type BackupParseResult,
+  BackupRefusal,
+  type BackupSettings,
+  backup_counts,
+  type CheckedBackup,
+  check_backup,
+  enum_backup_format,
+  enum_backup_format_version,
+  enum_backup_max_chars,
+} from './backup_format';
+import { logged } from './checks';
+import * as e from './enums';
+import { clear_collection, put_doc, read_all_with_keys, read_by_key, read_tx, StoreError, write_tx } from './idb_ops';
+import type { StoreName } from './lifecycle';
+import { library_categories, library_ingredients } from './seed_ingredients';
+import type { IngredientRecord, SavedDocument, SavedEntry, SavedProvend } from './types';
+import { put_appsys, saved_document, saved_text } from './writers';
+
+export * from './backup_format';
+
+/** Media type of a backup file, for sharing or downloading it. */
+export const enum_backup_mime_type = () => 'application/json';
+
+/** What the caller does with the settings after a restore. */
+export interface RestoredSettings {
+  /** The language of the backup: the caller stores it and loads its catalogue. */
+  language: string;
+  /** The measurement system the prices are now in: the phone's current one, unchanged. */
+  measurement: string;
+  /** True when the backup was made in the other system and its prices were converted. */
+  converted: boolean;
+}
+
+const all_collections = (): StoreName[] => ['ingredients', 'category', 'saved', 'appsys'];
+
+function check_measurement(value: unknown, what: string): string {
+  if (typeof value !== 'string' || !measurement_array.includes(value))
+    throw new TypeError(`${what} must be a measurement system, got "${String(value)}"`);
+  return value;
+}
+
+/**
+ * The conversion of a price per unit of weight from one measurement system to the
+ * other, as a change of system converts stored prices: a price per kilogram becomes
+ * a price per pound by dividing by 2.205, and back by multiplying.
+ */
+export function price_converter(from: string, to: string): (price: number) => number {
+  if (from === to) return (price) => price;
+  return to === enum_measurement_imperial()
+    ? (price) => price / enum_pound_factor()
+    : (price) => price * enum_pound_factor();
+}
+
+function refusal_or_throw(err: unknown): BackupRefusal {
+  if (err instanceof BackupRefusal) return err;
+  throw err;
+}
+
+/**
+ * Reads the farmer's data into a backup, from one consistent reading of the store:
+ * the price of every library ingredient, the custom ingredients with their keys, the
+ * custom category, every saved Provend document with its key in key order, the
+ * recorded version and the two settings. The result passes the same check as a file
+ * being restored, so every backup made can be restored; when the store holds
+ * something the format refuses (a name over 200 characters), it rejects, naming it.
+ */
+export function db_backup_create(now: Date = new Date()): Promise<BackupFile> {
+  return logged('db_backup_create', async () => {
+    const { ingredients, custom_category, saved, appsys } = await read_tx(all_collections(), async (tx) => {
+      const [ingredients, category, saved, appsys] = await Promise.all([
+        read_all_with_keys(tx, 'ingredients'),
+        read_by_key(tx, 'category', e.enum_db_cat_custom_id()),
+        read_all_with_keys(tx, 'saved'),
+        read_by_key(tx, 'appsys', e.enum_db_appsys_key()),
+      ]);
+      return { ingredients, custom_category: category !== undefined, saved, appsys };
+    });
+    const max_library = e.enum_db_ingredient_max_library_id();
+    const prices = ingredients
+      .map(([, r]) => r)
+      .filter((r) => r.id <= max_library)
+      .sort((a, b) => a.id - b.id)
+      .map((r) => ({ id: r.id, cost: r.cost }));
+    const custom = ingredients.filter(([, r]) => r.id > max_library);
+    const file: BackupFile = {
+      format: enum_backup_format(),
+      format_version: enum_backup_format_version(),
+      created: now.toISOString(),
+      appsys_version: appsys?.installed_app_version ?? enum_app_version(),
+      settings: { language: getLanguage() ?? '', measurement: getMeasurement() ?? '' },
+      prices,
+      custom_ingredients: custom,
+      custom_category,
+      // A document stored under another field name is written in the stored shape.
+      saved: saved.map(([key, doc]): SavedEntry => {
+        const [, text] = saved_text(doc);
+        return [key, { [e.enum_db_saved_field()]: text } as unknown as SavedDocument];
+      }),
+    };
+    try {
+      return check_backup(file).file;
+    } catch (err) {
+      throw new StoreError(`the store holds what a backup cannot carry: ${refusal_or_throw(err).message}`);
+    }
+  });
+}
+
+/** The backup as the text of its file. */
+export function backup_to_text(file: BackupFile): string {
+  return `${JSON.stringify(file, null, 2)}\n`;
+}
+
+const two_digits = (n: number) => String(n).padStart(2, '0');
+
+/** The suggested file name, `henhold-backup-YYYY-MM-DD.json`, from the local date the backup was made. */
+export function backup_file_name(file: BackupFile): string {
+  const parsed = new Date(file.created);
+  const d = Number.isFinite(parsed.getTime()) ? parsed : new Date();
+  const date = `${d.getFullYear()}-${two_digits(d.getMonth() + 1)}-${two_digits(d.getDate())}`;
+  return `${enum_backup_format()}-${date}.json`;
+}
+
+/**
+ * Reads and checks a backup file's text completely, changing nothing: its size (at
+ * most 5 MB, refused before it is parsed), JSON, the format name and version (a newer
+ * version is refused), and every field's type and range. Unknown fields, `__proto__`
+ * among them, are refused at every level. Delivers a fresh copy of the backup holding
+ * only checked values, with the counts to confirm, or the refusal's code and detail.
+ */
+export function backup_parse(text: string): BackupParseResult {
+  const refuse = (refusal: BackupRefusal): BackupParseResult => {
+    dev_log(`backup: refused (${refusal.code}) ${refusal.message}`);
+    return { ok: false, error: refusal.error() };
+  };
+  if (typeof text !== 'string') return refuse(new BackupRefusal('not_json', '', 'is not text'));
+  if (text.length > enum_backup_max_chars())
+    return refuse(new BackupRefusal('too_large', '', `${text.length} characters, at most ${enum_backup_max_chars()}`));
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (err) {
+    return refuse(new BackupRefusal('not_json', '', err instanceof Error ? err.message : 'is not JSON'));
+  }
+  try {
+    const { file } = check_backup(value);
+    return { ok: true, backup: file, counts: backup_counts(file) };
+  } catch (err) {
+    return refuse(refusal_or_throw(err));
+  }
+}
+
+function restored_provend(p: SavedProvend, convert: (price: number) => number): SavedProvend {
+  return { ...p, ingredients: p.ingredients.map((x) => ({ ...x, icost: convert(x.icost) })) };
+}
+
+async function restore_all(checked: CheckedBackup, convert: (price: number) => number): Promise<void> {
+  const { file, provends } = checked;
+  const prices = new Map(file.prices.map((p) => [p.id, p.cost]));
+  await write_tx(all_collections(), async (tx) => {
+    for (const name of all_collections()) await clear_collection(tx, name);
+    const writes: Promise<string>[] = [];
+    // Library ingredients as installed, each with the backup's price (0 where it has none).
+    for (const { key, record } of library_ingredients())
+      writes.push(put_doc(tx, 'ingredients', { ...record, cost: convert(prices.get(record.id) ?? 0) }, key));
+    for (const [key, record] of file.custom_ingredients) {
+      const restored: IngredientRecord = { ...record, cost: convert(record.cost) };
+      writes.push(put_doc(tx, 'ingredients', restored, key));
+    }
+    for (const c of library_categories()) writes.push(put_doc(tx, 'category', c, c.cat_id));
+    if (file.custom_category) {
+      const id = e.enum_db_cat_custom_id();
+      writes.push(put_doc(tx, 'category', { category_i18n: e.enum_db_cat_custom_i18n(), cat_id: id }, id));
+    }
+    for (const [key, p] of provends)
+      writes.push(put_doc(tx, 'saved', saved_document(restored_provend(p, convert)), key));
+    writes.push(put_appsys(tx));
+    await Promise.all(writes);
+  });
+}
+
+/**
+ * Replaces the store's data with a backup's, in one transaction over all four
+ * collections, so that an interruption leaves the store as it was: library
+ * ingredients as installed with the backup's prices, the custom ingredients and the
+ * custom category as in the backup, the saved Provends under their keys (so in their
+ * order), and the appsys record of the running version. A backup made in the other
+ * measurement system has its prices converted to `current_measurement` (ingredient
+ * prices and each saved entry's `icost`; Provend totals and weights stay).
+ *
+ * The backup is checked again first; a value that fails rejects and changes nothing.
+ * The settings are not written here: the caller stores the returned language and
+ * keeps the current measurement system, which the prices are now in.
+ */
+export function db_backup_restore(backup: BackupFile, current_measurement: string): Promise<RestoredSettings> {
+  return logged('db_backup_restore', async () => {
+    const measurement = check_measurement(current_measurement, 'current measurement');
+    let checked: CheckedBackup;
+    try {
+      checked = check_backup(backup);
+    } catch (err) {
+      throw new StoreError(`not a valid backup: ${refusal_or_throw(err).message}`);
+    }
+    const settings: BackupSettings = checked.file.settings;
+    await restore_all(checked, price_converter(settings.measurement, measurement));
+    dev_log(
+      `db: restored a backup of ${checked.file.created}: ${checked.file.custom_ingredients.length} custom ingredients, ${checked.provends.length} saved provends`,
+    );
+    return { language: settings.language, measurement, converted: settings.measurement !== measurement };
+  });
+}

@@ -1,0 +1,447 @@
+// The backup file format and its complete check. A file is read as untrusted data:
+// nothing is kept that the check did not look at, and every value kept is a fresh copy.
+import { lang_array, measurement_array } from '../core/enums';
+import * as e from './enums';
+import { library_ingredients } from './seed_ingredients';
+import type { IngredientEntry, IngredientRecord, SavedEntry, SavedProvend } from './types';
+import { saved_document } from './writers';
+
+/** Name of the format, written in every backup file. */
+export const enum_backup_format = () => 'henhold-backup';
+/** Version of the format written now; a file of a higher version is refused. */
+export const enum_backup_format_version = () => 1;
+/** Largest backup text read, in characters; a longer one is refused before it is parsed. */
+export const enum_backup_max_chars = () => 5 * 1024 * 1024;
+/** Longest name or other text inside a backup, in characters. */
+export const enum_backup_max_text = () => 200;
+/** Longest document key inside a backup, in characters. */
+export const enum_backup_max_key = () => 512;
+
+/** The two settings as they stood when the backup was made. */
+export interface BackupSettings {
+  language: string;
+  measurement: string;
+}
+
+/** The price of one library ingredient, per unit of the backup's measurement system. */
+export interface BackupPrice {
+  id: number;
+  cost: number;
+}
+
+/** A custom ingredient with its document key. */
+export type BackupCustomIngredient = [key: string, record: IngredientRecord];
+
+/** One backup file: the farmer's data, the two settings and the version that wrote it. */
+export interface BackupFile {
+  format: string;
+  format_version: number;
+  /** When the backup was made, as an ISO date and time. */
+  created: string;
+  /** The version recorded in the store's appsys record when the backup was made. */
+  appsys_version: string;
+  settings: BackupSettings;
+  /** One price per library ingredient in the store, in id order. */
+  prices: BackupPrice[];
+  /** Custom ingredients in key order. */
+  custom_ingredients: BackupCustomIngredient[];
+  /** Whether the store held the custom category. */
+  custom_category: boolean;
+  /** Saved Provend documents with their keys, in key order (the order they were saved). */
+  saved: SavedEntry[];
+}
+
+/** What a backup will restore, for the confirmation screen. */
+export interface BackupCounts {
+  /** Library prices other than 0. */
+  prices_set: number;
+  custom_ingredients: number;
+  saved: number;
+}
+
+/**
+ * Why a file was refused. Each code has a catalogue key `backup_error_` + code with
+ * the message the screen shows.
+ */
+export type BackupErrorCode =
+  | 'too_large'
+  | 'not_json'
+  | 'not_backup'
+  | 'future_version'
+  | 'missing_field'
+  | 'unknown_field'
+  | 'bad_field'
+  | 'text_too_long';
+
+/** A refusal: its code and, for the developer log, where in the file and what is wrong. */
+export interface BackupError {
+  code: BackupErrorCode;
+  detail: string;
+}
+
+/** The result of reading a backup text. */
+export type BackupParseResult =
+  { ok: true; backup: BackupFile; counts: BackupCounts } | { ok: false; error: BackupError };
+
+/** The catalogue key of a refusal's message. */
+export const backup_error_key = (code: BackupErrorCode): string => `backup_error_${code}`;
+
+/** A backup that passed the check, with its saved Provends read from their texts. */
+export interface CheckedBackup {
+  file: BackupFile;
+  provends: [key: string, provend: SavedProvend][];
+}
+
+/** Thrown inside the check; turned into a refusal by its callers. */
+export class BackupRefusal extends Error {
+  override name = 'BackupRefusal';
+  constructor(
+    readonly code: BackupErrorCode,
+    readonly path: string,
+    reason: string,
+  ) {
+    super(`${path || 'file'}: ${reason}`);
+  }
+
+  /** The refusal as the parse result reports it. */
+  error(): BackupError {
+    return { code: this.code, detail: this.message };
+  }
+}
+
+type Fields = Record<string, unknown>;
+
+const field_path = (path: string, field: string) => (path ? `${path}.${field}` : field);
+const item_path = (path: string, i: number) => `${path}[${i}]`;
+
+// Field names, checked by the compiler against the record types.
+const top_fields = (): (keyof BackupFile)[] => [
+  'format',
+  'format_version',
+  'created',
+  'appsys_version',
+  'settings',
+  'prices',
+  'custom_ingredients',
+  'custom_category',
+  'saved',
+];
+const settings_fields = (): (keyof BackupSettings)[] => ['language', 'measurement'];
+const price_fields = (): (keyof BackupPrice)[] => ['id', 'cost'];
+const nutrient_fields = (): (keyof IngredientRecord)[] => [
+  'kcal',
+  'protein_percent',
+  'crude_fiber_percent',
+  'methionine_percent',
+  'lysine_percent',
+  'sodium_percent',
+  'calcium_percent',
+  'avail_phos_percent',
+];
+const ingredient_fields = (): (keyof IngredientRecord)[] => [
+  'id',
+  'cat_id',
+  'name',
+  'image',
+  'cost',
+  ...nutrient_fields(),
+];
+const provend_fields = (): (keyof SavedProvend)[] => [
+  'name',
+  'parent_bird_id',
+  'bird_id',
+  'bird_name',
+  'cost',
+  'weight',
+  'last_updated',
+  'version_created',
+  'previous_email_sent',
+  'ingredients',
+];
+const entry_fields = (): (keyof IngredientEntry)[] => ['iid', 'iname', 'iweight', 'icost'];
+
+const digits_id = /^\d{1,9}$/;
+const two_decimals = /^\d{1,15}\.\d{2}$/;
+const unsigned_decimal = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+const version_text = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
+const max_bird_id = () => 999_999_999;
+const max_number_text = () => 32;
+const max_date_text = () => 64;
+
+function plain_object(value: unknown, path: string): Fields {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BackupRefusal('bad_field', path, 'must be an object');
+  return value as Fields;
+}
+
+/** The value as an object holding exactly these fields; any other key, `__proto__` too, is refused. */
+function exact_object(value: unknown, path: string, fields: readonly string[]): Fields {
+  const obj = plain_object(value, path);
+  for (const key of Object.keys(obj))
+    if (!fields.includes(key))
+      throw new BackupRefusal('unknown_field', field_path(path, key), 'is not part of a backup');
+  for (const field of fields)
+    if (!Object.hasOwn(obj, field)) throw new BackupRefusal('missing_field', field_path(path, field), 'is missing');
+  return obj;
+}
+
+function list(value: unknown, path: string): unknown[] {
+  if (!Array.isArray(value)) throw new BackupRefusal('bad_field', path, 'must be a list');
+  return value;
+}
+
+function text(value: unknown, path: string, max = enum_backup_max_text()): string {
+  if (typeof value !== 'string') throw new BackupRefusal('bad_field', path, 'must be text');
+  if (value.length > max) throw new BackupRefusal('text_too_long', path, `is longer than ${max} characters`);
+  return value;
+}
+
+function key_text(value: unknown, path: string): string {
+  const key = text(value, path, enum_backup_max_key());
+  if (key === '') throw new BackupRefusal('bad_field', path, 'must not be empty');
+  return key;
+}
+
+function integer_in(value: unknown, path: string, low: number, high: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high)
+    throw new BackupRefusal('bad_field', path, `must be a whole number from ${low} to ${high}`);
+  return value;
+}
+
+/** A price, weight or nutrient value: a finite number, 0 or more. */
+function amount(value: unknown, path: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    throw new BackupRefusal('bad_field', path, 'must be a number of 0 or more');
+  return value;
+}
+
+function one_of(value: unknown, path: string, allowed: readonly string[]): string {
+  if (typeof value !== 'string' || !allowed.includes(value))
+    throw new BackupRefusal('bad_field', path, `must be one of ${allowed.join(', ')}`);
+  return value;
+}
+
+function flag(value: unknown, path: string): boolean {
+  if (typeof value !== 'boolean') throw new BackupRefusal('bad_field', path, 'must be true or false');
+  return value;
+}
+
+/** Keys must come in ascending order, as the store lists them: no key twice. */
+function ascending(keys: readonly string[], path: string): void {
+  for (let i = 1; i < keys.length; i++)
+    if (!(keys[i - 1] < keys[i]))
+      throw new BackupRefusal('bad_field', item_path(path, i), 'key repeated or out of order');
+}
+
+// A bird id: a whole number, or the same as decimal text (the wizard writes text).
+function bird_id(value: unknown, path: string): number | string {
+  if (typeof value === 'string') {
+    if (!digits_id.test(value)) throw new BackupRefusal('bad_field', path, 'must be a whole number');
+    return value;
+  }
+  return integer_in(value, path, 0, max_bird_id());
+}
+
+// A Provend's total: text with two decimals, or a number (an untouched sample holds 0).
+function provend_cost(value: unknown, path: string): string | number {
+  if (typeof value === 'string') {
+    if (!two_decimals.test(value)) throw new BackupRefusal('bad_field', path, 'must be a price with two decimals');
+    return value;
+  }
+  return amount(value, path);
+}
+
+// A Provend's weight in kilograms: a number, or the same as decimal text.
+function provend_weight(value: unknown, path: string): number | string {
+  if (typeof value === 'string') {
+    if (value.length > max_number_text() || !unsigned_decimal.test(value) || !Number.isFinite(Number(value)))
+      throw new BackupRefusal('bad_field', path, 'must be a number of 0 or more');
+    return value;
+  }
+  return amount(value, path);
+}
+
+function check_settings(value: unknown, path: string): BackupSettings {
+  const s = exact_object(value, path, settings_fields());
+  return {
+    language: one_of(s.language, field_path(path, 'language'), lang_array),
+    measurement: one_of(s.measurement, field_path(path, 'measurement'), measurement_array),
+  };
+}
+
+function check_prices(value: unknown, path: string): BackupPrice[] {
+  const seen = new Set<number>();
+  return list(value, path).map((item, i) => {
+    const at = item_path(path, i);
+    const p = exact_object(item, at, price_fields());
+    const id = integer_in(p.id, field_path(at, 'id'), 1, e.enum_db_ingredient_max_library_id());
+    if (seen.has(id)) throw new BackupRefusal('bad_field', field_path(at, 'id'), `ingredient ${id} has two prices`);
+    seen.add(id);
+    return { id, cost: amount(p.cost, field_path(at, 'cost')) };
+  });
+}
+
+function check_custom_record(value: unknown, path: string): IngredientRecord {
+  const r = exact_object(value, path, ingredient_fields());
+  const at = (f: string) => field_path(path, f);
+  if (r.cat_id !== e.enum_db_cat_custom_id())
+    throw new BackupRefusal('bad_field', at('cat_id'), `must be "${e.enum_db_cat_custom_id()}"`);
+  const image = e.enum_db_img_path() + e.enum_db_img_missing_photo();
+  if (r.image !== image) throw new BackupRefusal('bad_field', at('image'), `must be "${image}"`);
+  const n = (f: keyof IngredientRecord) => amount(r[f], at(f));
+  return {
+    id: integer_in(
+      r.id,
+      at('id'),
+      e.enum_db_ingredient_max_library_id() + 1,
+      e.enum_db_ingredient_starting_custom_id(),
+    ),
+    cat_id: e.enum_db_cat_custom_id(),
+    name: text(r.name, at('name')),
+    image,
+    cost: n('cost'),
+    kcal: n('kcal'),
+    protein_percent: n('protein_percent'),
+    crude_fiber_percent: n('crude_fiber_percent'),
+    methionine_percent: n('methionine_percent'),
+    lysine_percent: n('lysine_percent'),
+    sodium_percent: n('sodium_percent'),
+    calcium_percent: n('calcium_percent'),
+    avail_phos_percent: n('avail_phos_percent'),
+  };
+}
+
+function check_custom_ingredients(value: unknown, path: string): BackupCustomIngredient[] {
+  const library_keys = new Set(library_ingredients().map(({ key }) => key));
+  const ids = new Set<number>();
+  const items = list(value, path).map((item, i): BackupCustomIngredient => {
+    const at = item_path(path, i);
+    const pair = list(item, at);
+    if (pair.length !== 2) throw new BackupRefusal('bad_field', at, 'must be a key and a record');
+    const key = key_text(pair[0], item_path(at, 0));
+    if (library_keys.has(key))
+      throw new BackupRefusal('bad_field', item_path(at, 0), 'is the key of a library ingredient');
+    const record = check_custom_record(pair[1], item_path(at, 1));
+    if (ids.has(record.id)) throw new BackupRefusal('bad_field', field_path(item_path(at, 1), 'id'), 'id repeated');
+    ids.add(record.id);
+    return [key, record];
+  });
+  ascending(
+    items.map(([key]) => key),
+    path,
+  );
+  return items;
+}
+
+function check_entry(value: unknown, path: string): IngredientEntry {
+  const x = exact_object(value, path, entry_fields());
+  return {
+    iid: integer_in(x.iid, field_path(path, 'iid'), 1, e.enum_db_ingredient_starting_custom_id()),
+    iname: text(x.iname, field_path(path, 'iname')),
+    iweight: amount(x.iweight, field_path(path, 'iweight')),
+    icost: amount(x.icost, field_path(path, 'icost')),
+  };
+}
+
+/** A Provend read from its JSON text, copied with its fields in the stored order. */
+function check_provend(value: unknown, path: string): SavedProvend {
+  if (typeof value !== 'string') throw new BackupRefusal('bad_field', path, 'must be a saved Provend as JSON text');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    throw new BackupRefusal('bad_field', path, 'is not JSON text');
+  }
+  const p = exact_object(parsed, path, provend_fields());
+  const at = (f: string) => field_path(path, f);
+  return {
+    name: text(p.name, at('name')),
+    parent_bird_id: bird_id(p.parent_bird_id, at('parent_bird_id')),
+    bird_id: bird_id(p.bird_id, at('bird_id')),
+    bird_name: text(p.bird_name, at('bird_name')),
+    cost: provend_cost(p.cost, at('cost')),
+    weight: provend_weight(p.weight, at('weight')),
+    last_updated: text(p.last_updated, at('last_updated')),
+    version_created: text(p.version_created, at('version_created')),
+    previous_email_sent: text(p.previous_email_sent, at('previous_email_sent')),
+    ingredients: list(p.ingredients, at('ingredients')).map((x, i) => check_entry(x, item_path(at('ingredients'), i))),
+  };
+}
+
+function check_saved(value: unknown, path: string): [key: string, provend: SavedProvend][] {
+  const field = e.enum_db_saved_field();
+  const items = list(value, path).map((item, i): [string, SavedProvend] => {
+    const at = item_path(path, i);
+    const pair = list(item, at);
+    if (pair.length !== 2) throw new BackupRefusal('bad_field', at, 'must be a key and a document');
+    const key = key_text(pair[0], item_path(at, 0));
+    const doc = exact_object(pair[1], item_path(at, 1), [field]);
+    return [key, check_provend(doc[field], field_path(item_path(at, 1), field))];
+  });
+  ascending(
+    items.map(([key]) => key),
+    path,
+  );
+  return items;
+}
+
+function check_created(value: unknown, path: string): string {
+  const created = text(value, path, max_date_text());
+  if (!Number.isFinite(Date.parse(created))) throw new BackupRefusal('bad_field', path, 'must be a date');
+  return created;
+}
+
+function check_version_text(value: unknown, path: string): string {
+  const v = text(value, path);
+  if (!version_text.test(v)) throw new BackupRefusal('bad_field', path, 'must be a version such as 1.2.0');
+  return v;
+}
+
+/**
+ * Checks a backup read from JSON, field by field, and returns a fresh copy holding only
+ * what was checked, saved Provends rewritten with their fields in the stored order.
+ * Throws a `BackupRefusal` naming the first thing wrong.
+ */
+export function check_backup(value: unknown): CheckedBackup {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BackupRefusal('not_backup', '', 'is not a backup object');
+  const top = value as Fields;
+  if (top.format !== enum_backup_format()) throw new BackupRefusal('not_backup', 'format', 'is not a Henhold backup');
+  if (!Object.hasOwn(top, 'format_version')) throw new BackupRefusal('missing_field', 'format_version', 'is missing');
+  const version = integer_in(top.format_version, 'format_version', 1, Number.MAX_SAFE_INTEGER);
+  if (version > enum_backup_format_version())
+    throw new BackupRefusal('future_version', 'format_version', `${version} is newer than this app reads`);
+  exact_object(top, '', top_fields());
+  const created = check_created(top.created, 'created');
+  const appsys_version = check_version_text(top.appsys_version, 'appsys_version');
+  const settings = check_settings(top.settings, 'settings');
+  const prices = check_prices(top.prices, 'prices');
+  const custom_ingredients = check_custom_ingredients(top.custom_ingredients, 'custom_ingredients');
+  const custom_category = flag(top.custom_category, 'custom_category');
+  if (custom_ingredients.length > 0 && !custom_category)
+    throw new BackupRefusal('bad_field', 'custom_category', 'must be true when there are custom ingredients');
+  const provends = check_saved(top.saved, 'saved');
+  return {
+    file: {
+      format: enum_backup_format(),
+      format_version: version,
+      created,
+      appsys_version,
+      settings,
+      prices,
+      custom_ingredients,
+      custom_category,
+      saved: provends.map(([key, p]): SavedEntry => [key, saved_document(p)]),
+    },
+    provends,
+  };
+}
+
+/** What a checked backup will restore. */
+export function backup_counts(file: BackupFile): BackupCounts {
+  return {
+    prices_set: file.prices.filter((p) => p.cost !== 0).length,
+    custom_ingredients: file.custom_ingredients.length,
+    saved: file.saved.length,
+  };
+}

@@ -1,0 +1,62 @@
+// The document store: every function that reads or writes it. Screens import from here.
+
+export {
+  db_add_document,
+  db_delete_collection,
+  db_delete_database,
+  db_delete_document,
+  db_read_collection,
+  db_read_collection_ordered,
+  db_read_document,
+  db_read_document_by_criteria,
+  db_update_document,
+  db_update_documents_by_criteria,
+} from './documents';
+export * from './enums';
+export type { Doc } from './idb_ops';
+export { StoreError } from './idb_ops';
+export {
+  db_ingredients_install,
+  db_ingredients_uninstall,
+  db_install_appsys,
+  db_install_default_henholds,
+} from './install';
+export { db_close, get_fdb, type HenholdDB, type HenholdSchema, type StoreName } from './lifecycle';
+export {
+  db_add_saved_provend,
+  db_delete_provend,
+  db_get_all_ingredient_nutrition,
+  db_get_all_saved_provends,
+  db_get_cat_name,
+  db_get_category_name_for_ingdetail,
+  db_get_ingredient_details,
+  db_get_ingredients_category_list_as_array,
+  db_get_ingredients_list,
+  db_get_saved_provend,
+} from './queries';
+export type {
+  AppsysRecord,
+  CategoryRecord,
+  CostData,
+  IngredientDetails,
+  IngredientEntry,
+  IngredientRecord,
+  SavedDocument,
+  SavedEntry,
+  SavedProvend,
+} from './types';
+export {
+  db_add_custom_ingredient,
+  db_change_ingredient_cost_in_msf,
+  db_custom_ingredient_get_next_available_id,
+  db_maybe_add_custom_category,
+  db_set_ingredient_cost,
+  db_user_changed_measurements,
+} from './upkeep';
+export {
+  app_upgrade_check,
+  db_get_appsys,
+  db_get_db_version,
+  db_update_db_app_versions,
+  db_upgrade_1_2_0,
+} from './version';

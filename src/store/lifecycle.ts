@@ -1,0 +1,109 @@
+// Opening, closing and deleting the database, and the queue that keeps store
+// operations in the order they were issued.
+import { type DBSchema, deleteDB, type IDBPDatabase, openDB } from 'idb';
+import { dev_log } from '../core/log';
+import {
+  enum_db_appsys_dbname,
+  enum_db_category_dbname,
+  enum_db_ingredient_dbname,
+  enum_db_mysavedprovends_dbname,
+  enum_db_name,
+} from './enums';
+import type { AppsysRecord, CategoryRecord, IngredientRecord, SavedDocument } from './types';
+
+/** The four collections and their documents; every key is text. */
+export interface HenholdSchema extends DBSchema {
+  ingredients: { key: string; value: IngredientRecord };
+  category: { key: string; value: CategoryRecord };
+  saved: { key: string; value: SavedDocument };
+  appsys: { key: string; value: AppsysRecord };
+}
+
+export type StoreName = 'ingredients' | 'category' | 'saved' | 'appsys';
+export type HenholdDB = IDBPDatabase<HenholdSchema>;
+
+/** Every collection name, in the order the store lists them. */
+export const store_names = (): StoreName[] =>
+  [
+    enum_db_ingredient_dbname(),
+    enum_db_category_dbname(),
+    enum_db_mysavedprovends_dbname(),
+    enum_db_appsys_dbname(),
+  ] as StoreName[];
+
+// Upgrade ladder: step i brings a database from version i to version i + 1.
+// Each collection holds documents under out-of-line text keys chosen by the writer.
+const ladder: ReadonlyArray<(db: HenholdDB) => void> = [
+  (db) => {
+    for (const name of store_names()) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+  },
+];
+
+let opening: Promise<HenholdDB> | undefined;
+
+function forget(p: Promise<HenholdDB>): void {
+  if (opening === p) opening = undefined;
+}
+
+/**
+ * Opens the database (once; later calls share the open connection), creating it and
+ * its collections on first use.
+ */
+export function get_fdb(): Promise<HenholdDB> {
+  if (opening) return opening;
+  const p: Promise<HenholdDB> = openDB<HenholdSchema>(enum_db_name(), ladder.length, {
+    upgrade(db, old_version) {
+      for (let v = old_version; v < ladder.length; v++) ladder[v](db);
+    },
+    blocking() {
+      // Another connection wants to delete or upgrade the database: step aside.
+      forget(p);
+      void p.then((db) => db.close());
+    },
+    terminated() {
+      forget(p);
+    },
+  });
+  opening = p;
+  p.catch(() => forget(p));
+  return p;
+}
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs store steps one after another in the order they were issued, so that a read
+ * sees every write issued before it. A step never waits for a later one.
+ */
+export function serial<T>(step: () => Promise<T>): Promise<T> {
+  const run = tail.then(step);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+/** Closes the shared connection at once (inside a queued step). */
+export async function close_now(): Promise<void> {
+  const p = opening;
+  opening = undefined;
+  if (!p) return;
+  try {
+    (await p).close();
+  } catch {
+    // A connection that never opened has nothing to close.
+  }
+}
+
+/** Closes the shared connection once the operations issued before have finished; the next operation reopens it. */
+export function db_close(): Promise<void> {
+  return serial(close_now);
+}
+
+/** Removes a whole database at once (inside a queued step); it is created empty on next use. */
+export async function delete_now(name: string): Promise<void> {
+  if (name === enum_db_name()) await close_now();
+  await deleteDB(name, {
+    blocked() {
+      dev_log(`db: deletion of ${name} waits for other connections to close`);
+    },
+  });
+}

@@ -1,0 +1,151 @@
+// Queries of ingredients, categories and saved Provends, and saving and deleting a Provend.
+import { enum_ingdb_catid, enum_ingdb_id } from '../core/enums';
+import { translate_key } from '../core/i18n';
+import { dev_log } from '../core/log';
+import { check_integer, check_object, check_text, logged } from './checks';
+import * as e from './enums';
+import {
+  add_generated,
+  delete_by_key,
+  type ReadTx,
+  read_all,
+  read_all_with_keys,
+  read_by_criteria,
+  read_by_key,
+  read_tx,
+  StoreError,
+  write_tx,
+} from './idb_ops';
+import type {
+  CategoryRecord,
+  IngredientDetails,
+  IngredientRecord,
+  SavedDocument,
+  SavedEntry,
+  SavedProvend,
+} from './types';
+import { saved_document } from './writers';
+
+let collator: Intl.Collator | undefined;
+
+// The device's default locale at base strength: case and accents are ignored.
+function by_locale(a: string, b: string): number {
+  collator ??= new Intl.Collator(undefined, { sensitivity: 'base' });
+  return collator.compare(a, b);
+}
+
+const by_code_units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * Ingredient records with `name` replaced by its display text (a copy: never write it
+ * back). Without a filter (undefined, null or empty text) every ingredient, sorted by
+ * the device locale's collation ignoring case and accents; with a category id, only
+ * that category's ingredients, sorted by character code (capitals first).
+ */
+export function db_get_ingredients_list(filter?: string | null): Promise<IngredientRecord[]> {
+  return logged('db_get_ingredients_list', async () => {
+    if (filter !== undefined && filter !== null) check_text(filter, 'category filter');
+    const all = await read_tx(['ingredients'], (tx) => read_all(tx, 'ingredients'));
+    const show = (list: IngredientRecord[]) => list.map((r) => ({ ...r, name: translate_key(r.name) }));
+    if (!filter) return show(all).sort((a, b) => by_locale(a.name, b.name));
+    return show(all.filter((r) => r.cat_id === filter)).sort((a, b) => by_code_units(a.name, b.name));
+  });
+}
+
+/**
+ * One text per category, in key order ("10", "1000", "20", ...): the category id, "|"
+ * and the translated name; a text equal to an earlier one is left out.
+ */
+export function db_get_ingredients_category_list_as_array(): Promise<string[]> {
+  return logged('db_get_ingredients_category_list_as_array', async () => {
+    const cats = await read_tx(['category'], (tx) => read_all(tx, 'category'));
+    return [...new Set(cats.map((c) => `${c.cat_id}|${translate_key(c.category_i18n)}`))];
+  });
+}
+
+const category_names: Readonly<Record<string, () => string>> = {
+  [e.enum_db_cat_amino_acids_id()]: e.enum_db_cat_amino_acids_i18n,
+  [e.enum_db_cat_animal_byproducts_id()]: e.enum_db_cat_animal_byproducts_i18n,
+  [e.enum_db_cat_commercial_products_id()]: e.enum_db_cat_commercial_products_i18n,
+  [e.enum_db_cat_fats_oils_id()]: e.enum_db_cat_fats_oils_i18n,
+  [e.enum_db_cat_grains_byproducts_id()]: e.enum_db_cat_grains_byproducts_i18n,
+  [e.enum_db_cat_plants_byproducts_id()]: e.enum_db_cat_plants_byproducts_i18n,
+  [e.enum_db_cat_vitamins_minerals_id()]: e.enum_db_cat_vitamins_minerals_i18n,
+  [e.enum_db_cat_custom_id()]: e.enum_db_cat_custom_i18n,
+};
+
+/** The translated name of one of the eight category ids (compared as text), at once; empty text for any other id. */
+export function db_get_cat_name(cat_id: string): string {
+  const key = Object.hasOwn(category_names, String(cat_id)) ? category_names[String(cat_id)]() : '';
+  return translate_key(key);
+}
+
+async function with_category_name(tx: ReadTx, record: IngredientRecord): Promise<IngredientDetails> {
+  const cat: CategoryRecord | undefined = await read_by_criteria(tx, 'category', enum_ingdb_catid(), record.cat_id);
+  if (cat === undefined) throw new StoreError(`no category "${record.cat_id}" for ingredient ${record.id}`);
+  return { ...record, category_name: cat.category_i18n };
+}
+
+/**
+ * The ingredient record with that id (a number; the same digits as text match nothing)
+ * as stored, with `category_name` set to its category's catalogue key. Rejects when
+ * there is no such ingredient or its category is missing.
+ */
+export function db_get_ingredient_details(id: number): Promise<IngredientDetails> {
+  return logged('db_get_ingredient_details', () => {
+    check_integer(id, 'ingredient id');
+    return read_tx(['ingredients', 'category'], async (tx) => {
+      const record = await read_by_criteria(tx, 'ingredients', enum_ingdb_id(), id);
+      if (record === undefined) throw new StoreError(`no ingredient with id ${id}`);
+      return with_category_name(tx, record);
+    });
+  });
+}
+
+/** The ingredient record with `category_name` set from its category; rejects when the category is missing. */
+export function db_get_category_name_for_ingdetail(record: IngredientRecord): Promise<IngredientDetails> {
+  return logged('db_get_category_name_for_ingdetail', () => {
+    check_object(record, 'ingredient record');
+    return read_tx(['category'], (tx) => with_category_name(tx, record));
+  });
+}
+
+/** Every ingredient record as stored, in key order. */
+export function db_get_all_ingredient_nutrition(): Promise<IngredientRecord[]> {
+  return logged('db_get_all_ingredient_nutrition', () => read_tx(['ingredients'], (tx) => read_all(tx, 'ingredients')));
+}
+
+/** The saved document under a key (its `provend` holds the JSON text), or undefined. */
+export function db_get_saved_provend(key: string): Promise<SavedDocument | undefined> {
+  return logged('db_get_saved_provend', () => {
+    check_text(key, 'key');
+    return read_tx(['saved'], (tx) => read_by_key(tx, 'saved', key));
+  });
+}
+
+/** Every saved document with its key, in the order the Provends were saved. */
+export function db_get_all_saved_provends(): Promise<SavedEntry[]> {
+  return logged('db_get_all_saved_provends', () => read_tx(['saved'], (tx) => read_all_with_keys(tx, 'saved')));
+}
+
+/**
+ * Stores the Provend as JSON text under a new key that sorts after every earlier one.
+ * The name is for the developer log only: names need not be unique. Delivers the key.
+ */
+export function db_add_saved_provend(provend: SavedProvend, name: string): Promise<string> {
+  return logged('db_add_saved_provend', async () => {
+    check_object(provend, 'provend');
+    const doc = saved_document(provend);
+    const key = await write_tx(['saved'], (tx) => add_generated(tx, 'saved', doc));
+    dev_log(`db: +provend ${key} ${String(name)}`);
+    return key;
+  });
+}
+
+/** Removes the saved Provend under a key; rejects, removing nothing, when there is none. */
+export function db_delete_provend(key: string): Promise<void> {
+  return logged('db_delete_provend', () => {
+    check_text(key, 'key');
+    return write_tx(['saved'], (tx) => delete_by_key(tx, 'saved', key));
+  });
+}

@@ -1,0 +1,110 @@
+// Writes shared by the install, the upgrade and the upkeep, each inside a transaction.
+import {
+  enum_app_major_version,
+  enum_app_minor_version,
+  enum_app_patch_version,
+  enum_app_version,
+} from '../core/enums';
+import { translate_key } from '../core/i18n';
+import { enum_db_appsys_key, enum_db_saved_field } from './enums';
+import { add_generated, put_doc, read_by_key, type WriteTx } from './idb_ops';
+import type { LibraryIngredient } from './seed_ingredients';
+import { library_ingredients } from './seed_ingredients';
+import { enum_sample_last_updated, sample_provends } from './seed_samples';
+import type { AppsysRecord, SavedDocument, SavedProvend } from './types';
+
+/** The appsys record of the running version. */
+export function current_appsys(): AppsysRecord {
+  return {
+    installed_app_version: enum_app_version(),
+    installed_app_major_version: enum_app_major_version(),
+    installed_app_minor_version: enum_app_minor_version(),
+    installed_app_patch_version: enum_app_patch_version(),
+  };
+}
+
+/** Writes the appsys record of the running version. */
+export function put_appsys(tx: WriteTx): Promise<string> {
+  return put_doc(tx, 'appsys', current_appsys(), enum_db_appsys_key());
+}
+
+/** The saved document holding a Provend as JSON text. */
+export function saved_document(provend: SavedProvend): SavedDocument {
+  return { [enum_db_saved_field()]: JSON.stringify(provend) } as unknown as SavedDocument;
+}
+
+/** The field name and JSON text of a saved document: its only field, whatever its name. */
+export function saved_text(doc: SavedDocument): [field: string, text: unknown] {
+  const [entry] = Object.entries(doc);
+  return entry ?? [enum_db_saved_field(), undefined];
+}
+
+/** The Provend held in a saved document, or undefined when its text is not a Provend. */
+export function parse_saved(doc: SavedDocument): SavedProvend | undefined {
+  const [, text] = saved_text(doc);
+  if (typeof text !== 'string') return undefined;
+  try {
+    const p = JSON.parse(text) as unknown;
+    if (typeof p !== 'object' || p === null || !Array.isArray((p as SavedProvend).ingredients)) return undefined;
+    return p as SavedProvend;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The Provend written back into the same field of its document. */
+export function resaved(doc: SavedDocument, provend: SavedProvend): SavedDocument {
+  const [field] = saved_text(doc);
+  return { [field]: JSON.stringify(provend) } as unknown as SavedDocument;
+}
+
+/**
+ * Writes library ingredients under their keys. An ingredient already stored keeps its
+ * price; every other field takes the library's value. Delivers the keys written.
+ */
+export async function put_library(tx: WriteTx, items: readonly LibraryIngredient[]): Promise<string[]> {
+  return Promise.all(
+    items.map(async ({ key, record }) => {
+      const old = await read_by_key(tx, 'ingredients', key);
+      const cost = old !== undefined && Number.isFinite(Number(old.cost)) ? Number(old.cost) : record.cost;
+      return put_doc(tx, 'ingredients', { ...record, cost }, key);
+    }),
+  );
+}
+
+/** The library ingredients whose ids lie between `first` and `last`. */
+export function library_range(first: number, last: number): LibraryIngredient[] {
+  return library_ingredients().filter(({ record }) => record.id >= first && record.id <= last);
+}
+
+/** The samples as saved Provends, names translated with the catalogue loaded now. */
+export function translated_samples(): SavedProvend[] {
+  const names = new Map(library_ingredients().map(({ record }) => [record.id, record.name]));
+  return sample_provends().map((s) => {
+    const ingredients = s.entries.map(([iid, iweight]) => ({
+      iid,
+      iname: translate_key(names.get(iid) ?? ''),
+      iweight,
+      icost: 0,
+    }));
+    return {
+      name: translate_key(s.name_key),
+      parent_bird_id: s.parent_bird_id,
+      bird_id: s.bird_id,
+      bird_name: translate_key(s.bird_name_key),
+      cost: 0,
+      weight: ingredients.reduce((sum, e) => sum + e.iweight, 0),
+      last_updated: enum_sample_last_updated(),
+      version_created: enum_app_version(),
+      previous_email_sent: '',
+      ingredients,
+    };
+  });
+}
+
+/** Adds the samples under generated keys, in their order. Delivers the keys. */
+export async function add_samples(tx: WriteTx): Promise<string[]> {
+  const keys: string[] = [];
+  for (const p of translated_samples()) keys.push(await add_generated(tx, 'saved', saved_document(p)));
+  return keys;
+}

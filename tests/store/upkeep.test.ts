@@ -1,0 +1,252 @@
+import { describe, expect, test } from 'vitest';
+import { enum_setting_measurement } from '../../src/core/enums';
+import { formatCost } from '../../src/core/format';
+import { dev_log_lines } from '../../src/core/log';
+import { saveSetting } from '../../src/core/settings';
+import {
+  db_add_custom_ingredient,
+  db_add_saved_provend,
+  db_change_ingredient_cost_in_msf,
+  db_custom_ingredient_get_next_available_id,
+  db_get_saved_provend,
+  db_maybe_add_custom_category,
+  db_read_collection,
+  db_read_document,
+  db_set_ingredient_cost,
+  db_user_changed_measurements,
+  type SavedProvend,
+} from '../../src/store';
+import {
+  add_customs,
+  break_after,
+  custom_values,
+  type Fault,
+  ingredient,
+  provends,
+  seeded_store,
+  snapshot,
+  use_fresh_store,
+  wizard_provend,
+} from './helpers';
+
+use_fresh_store();
+
+const imperial = () => saveSetting(enum_setting_measurement(), 'imperial');
+const metric = () => saveSetting(enum_setting_measurement(), 'metric');
+
+async function saved(key: string): Promise<SavedProvend> {
+  const doc = await db_get_saved_provend(key);
+  if (!doc) throw new Error(`no provend ${key}`);
+  return JSON.parse(doc.provend) as SavedProvend;
+}
+
+/** Sets a price the way the detail screen does: the price, then its push into saved Provends. */
+async function set_price(id: number, newcost: number | string): Promise<void> {
+  await db_set_ingredient_cost({ id, newcost });
+  await db_change_ingredient_cost_in_msf({ id, newcost });
+}
+
+describe('setting a price', () => {
+  test.each([
+    [2.345, 2.345],
+    ['2.5', 2.5],
+    ['', 0],
+  ])('%j is stored unrounded as %d', async (newcost, stored) => {
+    await seeded_store();
+    await db_set_ingredient_cost({ id: 19, newcost });
+    expect((await ingredient(19)).cost).toBe(stored);
+  });
+
+  test('for an id that matches no ingredient changes nothing', async () => {
+    await seeded_store();
+    const before = await snapshot();
+    await set_price(500, 3);
+    expect(await snapshot()).toBe(before);
+  });
+
+  test.each([
+    ['a price that is not a number', { id: 19, newcost: 'abc' }],
+    ['a price with a decimal comma', { id: 19, newcost: '2,5' }],
+    ['an id given as text', { id: '19' as unknown as number, newcost: 2 }],
+  ])('refuses %s, logs it and changes nothing', async (_, cost_data) => {
+    await seeded_store();
+    const before = await snapshot();
+    await expect(db_set_ingredient_cost(cost_data)).rejects.toThrow(TypeError);
+    await expect(db_change_ingredient_cost_in_msf(cost_data)).rejects.toThrow(TypeError);
+    expect(dev_log_lines()).toHaveLength(2);
+    expect(await snapshot()).toBe(before);
+  });
+});
+
+describe('pushing a price into saved Provends', () => {
+  test('recomputes every Provend holding the ingredient and leaves the others untouched', async () => {
+    await seeded_store();
+    const other = await db_add_saved_provend(wizard_provend('no bran', [[4, 10, 1.5]]), 'no bran');
+    const other_doc = await db_get_saved_provend(other);
+    await set_price(19, 2.5);
+    const list = await provends();
+    const [, first] = list[0];
+    expect(first.ingredients[0]).toMatchObject({ iid: 19, icost: 2.5 });
+    expect(first.cost).toBe('22.50');
+    expect(first.weight).toBeCloseTo(97.3, 9);
+    expect(first.ingredients.slice(1).every((e) => e.icost === 0)).toBe(true);
+    // Every sample holds wheat bran; its cost is its bran weight times 2.5.
+    for (const [, p] of list.slice(0, 13)) {
+      const bran = p.ingredients.find((e) => e.iid === 19)?.iweight ?? 0;
+      expect(p.cost).toBe(formatCost(bran * 2.5));
+    }
+    expect(await db_get_saved_provend(other)).toEqual(other_doc);
+  });
+
+  test('matches ids stored as text and recomputes with a price set back to 0', async () => {
+    const p = wizard_provend('text ids', [
+      [19, 10, 2],
+      [4, 4, 1],
+    ]);
+    p.ingredients[0].iid = '19' as unknown as number;
+    const key = await db_add_saved_provend(p, p.name);
+    await db_change_ingredient_cost_in_msf({ id: 19, newcost: 0 });
+    expect((await saved(key)).cost).toBe('4.00');
+  });
+
+  test('counts weights in pounds in imperial, so the total is money in either system', async () => {
+    imperial();
+    const key = await db_add_saved_provend(wizard_provend('bran', [[19, 10, 0]]), 'bran');
+    await db_change_ingredient_cost_in_msf({ id: 19, newcost: 1 });
+    expect((await saved(key)).cost).toBe('22.05');
+  });
+});
+
+describe('changing the measurement system', () => {
+  test('a price of 1 becomes 1/2.205 per pound and 1 again per kilogram', async () => {
+    await seeded_store();
+    await db_set_ingredient_cost({ id: 19, newcost: 1 });
+    await db_user_changed_measurements('imperial');
+    expect((await ingredient(19)).cost).toBe(1 / 2.205);
+    await db_user_changed_measurements('metric');
+    expect((await ingredient(19)).cost).toBe(1);
+  });
+
+  test('keeps every total and weight: the worked wheat bran example', async () => {
+    await seeded_store();
+    metric();
+    await set_price(19, 2);
+    const key = await db_add_saved_provend(wizard_provend('bran', [[19, 10, 2]]), 'bran');
+    expect((await saved(key)).cost).toBe('20.00');
+    const before = await saved(key);
+
+    imperial();
+    await db_user_changed_measurements('imperial');
+    expect(formatCost((await ingredient(19)).cost)).toBe('0.91');
+    const after = await saved(key);
+    expect(after.ingredients[0].icost).toBeCloseTo(0.907029, 6);
+    expect([after.cost, after.weight]).toEqual([before.cost, before.weight]);
+    const [, sample] = (await provends())[0];
+    expect(sample.ingredients[0].icost).toBeCloseTo(2 / 2.205, 12);
+    expect((await ingredient(19)).kcal).toBe(1810);
+
+    await set_price(19, 1);
+    expect((await saved(key)).cost).toBe('22.05');
+  });
+
+  test('refuses an unknown system and changes nothing', async () => {
+    await seeded_store();
+    const before = await snapshot();
+    await expect(db_user_changed_measurements('stones')).rejects.toThrow(TypeError);
+    expect(await snapshot()).toBe(before);
+  });
+});
+
+describe('custom ingredients', () => {
+  test('the first gets 9999 and creates the custom category; the next gets 9998 and no second category', async () => {
+    await seeded_store();
+    expect(await db_custom_ingredient_get_next_available_id()).toBe(9999);
+    const [a, b] = await add_customs('Sorghum Local', 'Sorghum Local');
+    expect([a.id, b.id]).toEqual([9999, 9998]);
+    const cats = await db_read_collection('category');
+    expect(cats.filter((c) => c.cat_id === '1000')).toEqual([{ category_i18n: 'db_cat_custom', cat_id: '1000' }]);
+    expect(cats).toHaveLength(8);
+    const keys = (await db_read_collection('ingredients', true)).map(([k]) => k);
+    expect(keys).toEqual(expect.arrayContaining(['sorghumlocal9999', 'sorghumlocal9998']));
+    expect(await db_custom_ingredient_get_next_available_id()).toBe(9997);
+  });
+
+  test('is stored under its name without white space, in small letters, with its values', async () => {
+    await seeded_store();
+    await db_add_custom_ingredient([
+      ' Black\tSoldier Fly ',
+      ' 2500 ',
+      '0.42 protein',
+      '.07',
+      '0.05',
+      '0.01',
+      '0.02',
+      '0.008',
+      '1e-3',
+    ]);
+    expect(await db_read_document('ingredients', 'blacksoldierfly9999')).toEqual({
+      id: 9999,
+      cat_id: '1000',
+      name: ' Black\tSoldier Fly ',
+      image: 'images/ingredients/_missing-photo-800x800.png',
+      cost: 0,
+      kcal: 2500,
+      protein_percent: 0.42,
+      crude_fiber_percent: 0.07,
+      methionine_percent: 0.008,
+      lysine_percent: 0.02,
+      sodium_percent: 0.001,
+      calcium_percent: 0.05,
+      avail_phos_percent: 0.01,
+    });
+  });
+
+  test('an empty energy field stores 0', async () => {
+    const r = await db_add_custom_ingredient(custom_values('Empty', '  '));
+    expect(r.kcal).toBe(0);
+  });
+
+  test.each([
+    ['an energy field with letters after the number', custom_values('X', '3000abc')],
+    ['a protein field without a number', ['X', '3000', 'abc', '0', '0', '0', '0', '0', '0']],
+    ['fewer than nine values', custom_values('X').slice(0, 8)],
+  ])('refuses %s and stores nothing', async (_, values) => {
+    await seeded_store();
+    const before = await snapshot();
+    await expect(db_add_custom_ingredient(values)).rejects.toThrow(TypeError);
+    expect(await snapshot()).toBe(before);
+  });
+
+  test('the custom category is added once', async () => {
+    await db_maybe_add_custom_category();
+    await db_maybe_add_custom_category();
+    expect(await db_read_collection('category', true)).toEqual([
+      ['1000', { category_i18n: 'db_cat_custom', cat_id: '1000' }],
+    ]);
+  });
+});
+
+describe('interrupted upkeep leaves the store as it was', () => {
+  async function store_with_prices(): Promise<void> {
+    await seeded_store();
+    await set_price(19, 2);
+    await set_price(4, 3);
+    await db_add_saved_provend(wizard_provend('bran', [[19, 10, 2]]), 'bran');
+  }
+
+  const cases: [string, () => Promise<unknown>, number][] = [
+    ['the change of measurement system', () => db_user_changed_measurements('imperial'), 50],
+    ['the push into saved Provends', () => db_change_ingredient_cost_in_msf({ id: 19, newcost: 5 }), 5],
+    ['the custom ingredient add', () => db_add_custom_ingredient(custom_values('Late')), 1],
+  ];
+  test.each(
+    cases.flatMap(([name, run, ok]) => (['throw', 'quota'] as Fault[]).map((f) => [name, run, ok, f] as const)),
+  )('%s (%s)', async (_, run, ok, fault) => {
+    await store_with_prices();
+    const before = await snapshot();
+    const repair = break_after('put', ok, fault);
+    await expect(run()).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    repair();
+    expect(await snapshot()).toBe(before);
+  });
+});
