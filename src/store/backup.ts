@@ -1,6 +1,7 @@
 // Backup of the farmer's data to one JSON file, and its restore into the store in one
 // transaction. The format and its check are in backup_format.ts.
-import { enum_app_version, enum_measurement_imperial, enum_pound_factor, measurement_array } from '../core/enums';
+
+import { enum_app_version, measurement_array } from '../core/enums';
 import { dev_log } from '../core/log';
 import { getLanguage, getMeasurement } from '../core/settings';
 import {
@@ -21,6 +22,7 @@ import { clear_collection, put_doc, read_all_with_keys, read_by_key, read_tx, St
 import type { StoreName } from './lifecycle';
 import { library_categories, library_ingredients } from './seed_ingredients';
 import type { IngredientRecord, SavedDocument, SavedEntry, SavedProvend } from './types';
+import { price_converter } from './upkeep';
 import { put_appsys, saved_document, saved_text } from './writers';
 
 export * from './backup_format';
@@ -44,18 +46,6 @@ function check_measurement(value: unknown, what: string): string {
   if (typeof value !== 'string' || !measurement_array.includes(value))
     throw new TypeError(`${what} must be a measurement system, got "${String(value)}"`);
   return value;
-}
-
-/**
- * The conversion of a price per unit of weight from one measurement system to the
- * other, as a change of system converts stored prices: a price per kilogram becomes
- * a price per pound by dividing by 2.205, and back by multiplying.
- */
-export function price_converter(from: string, to: string): (price: number) => number {
-  if (from === to) return (price) => price;
-  return to === enum_measurement_imperial()
-    ? (price) => price / enum_pound_factor()
-    : (price) => price * enum_pound_factor();
 }
 
 function refusal_or_throw(err: unknown): BackupRefusal {
@@ -215,3 +205,5 @@ export function db_backup_restore(backup: BackupFile, current_measurement: strin
     return { language: settings.language, measurement, converted: settings.measurement !== measurement };
   });
 }
+
+export { price_converter };

@@ -1,6 +1,22 @@
 // The document store: every function that reads or writes it. Screens import from here.
 
 export {
+  type BackupCounts,
+  type BackupError,
+  type BackupErrorCode,
+  type BackupFile,
+  type BackupParseResult,
+  backup_error_key,
+  backup_file_name,
+  backup_parse,
+  backup_to_text,
+  db_backup_create,
+  db_backup_restore,
+  enum_backup_max_chars,
+  enum_backup_mime_type,
+  type RestoredSettings,
+} from './backup';
+export {
   db_add_document,
   db_delete_collection,
   db_delete_database,

@@ -85,6 +85,18 @@ export function db_change_ingredient_cost_in_msf(cost_data: CostData): Promise<v
 }
 
 /**
+ * The conversion of a price per unit of weight from one measurement system to the
+ * other: a price per kilogram becomes a price per pound by dividing by 2.205, and
+ * back by multiplying.
+ */
+export function price_converter(from: string, to: string): (price: number) => number {
+  if (from === to) return (price) => price;
+  return to === enum_measurement_imperial()
+    ? (price) => price / enum_pound_factor()
+    : (price) => price * enum_pound_factor();
+}
+
+/**
  * Converts every price for the new measurement system, in one transaction: ingredient
  * prices and the unit prices (`icost`) inside saved Provends. A price per kilogram
  * becomes a price per pound by dividing by 2.205, and back by multiplying. Provend
@@ -94,10 +106,8 @@ export function db_user_changed_measurements(measurement: string): Promise<void>
   return logged('db_user_changed_measurements', async () => {
     if (measurement !== enum_measurement_imperial() && measurement !== enum_measurement_metric())
       throw new TypeError(`unknown measurement system "${String(measurement)}"`);
-    const convert =
-      measurement === enum_measurement_imperial()
-        ? (price: number) => price / enum_pound_factor()
-        : (price: number) => price * enum_pound_factor();
+    const from = measurement === enum_measurement_imperial() ? enum_measurement_metric() : enum_measurement_imperial();
+    const convert = price_converter(from, measurement);
     // A price that is not a number (never written by us) is left as it is.
     const converted = (price: number): number =>
       typeof price === 'number' && Number.isFinite(price) ? convert(price) : price;

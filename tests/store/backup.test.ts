@@ -1,0 +1,324 @@
+// Backup and restore: the round trip, the refusal of bad files, the change of
+// measurement system between backup and restore, and an interrupted restore.
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { enum_setting_language, enum_setting_measurement } from '../../src/core/enums';
+import { saveSetting } from '../../src/core/settings';
+import {
+  type BackupErrorCode,
+  type BackupFile,
+  backup_file_name,
+  backup_parse,
+  backup_to_text,
+  db_backup_create,
+  db_backup_restore,
+} from '../../src/store/backup';
+import {
+  db_add_custom_ingredient,
+  db_add_saved_provend,
+  db_change_ingredient_cost_in_msf,
+  db_close,
+  db_ingredients_install,
+  db_ingredients_uninstall,
+  db_read_collection,
+  db_set_ingredient_cost,
+  db_user_changed_measurements,
+  type SavedProvend,
+} from '../../src/store/index';
+
+const wheat_bran = 19;
+const maize = 22;
+
+async function dump() {
+  return {
+    ingredients: await db_read_collection('ingredients', true),
+    category: await db_read_collection('category', true),
+    saved: await db_read_collection('saved', true),
+    appsys: await db_read_collection('appsys', true),
+  };
+}
+
+async function set_price(id: number, newcost: number) {
+  await db_set_ingredient_cost({ id, newcost });
+  await db_change_ingredient_cost_in_msf({ id, newcost });
+}
+
+function wizard_provend(name: string, entries: [iid: number, iname: string, kg: number][]): SavedProvend {
+  return {
+    name,
+    parent_bird_id: '2',
+    bird_id: '7',
+    bird_name: 'Pondeuse',
+    cost: '0.00',
+    weight: String(entries.reduce((sum, [, , kg]) => sum + kg, 0)),
+    last_updated: '2025-3-7 @ 9:05:00',
+    version_created: '1.2.0',
+    previous_email_sent: '',
+    ingredients: entries.map(([iid, iname, iweight]) => ({ iid, iname, iweight, icost: 0 })),
+  };
+}
+
+/** A store as a farmer leaves it: prices, two custom ingredients, the samples and two Provends of their own. */
+async function seed(measurement = 'metric') {
+  saveSetting(enum_setting_language(), 'french');
+  saveSetting(enum_setting_measurement(), measurement);
+  await db_ingredients_install();
+  const termites = await db_add_custom_ingredient([
+    'Termite Mash',
+    '2900',
+    '0.42',
+    '0.05',
+    '0.01',
+    '0.008',
+    '0.02',
+    '0.01',
+    '0.002',
+  ]);
+  await db_add_custom_ingredient(['Duckweed', '1800', '0.3', '0.1', '0.01', '0.005', '0.015', '0.004', '0.001']);
+  await db_add_saved_provend(
+    wizard_provend('Mix <du> "matin" & soir', [
+      [wheat_bran, 'Son de blé', 10],
+      [termites.id, 'Termite Mash', 2.5],
+    ]),
+    'mine',
+  );
+  await db_add_saved_provend(wizard_provend('Maïs seul', [[maize, 'Maïs', 4]]), 'mine 2');
+  await set_price(wheat_bran, 1);
+  await set_price(maize, 0.35);
+  await set_price(termites.id, 1.5);
+}
+
+async function reset() {
+  await db_ingredients_uninstall();
+  await db_ingredients_install();
+}
+
+beforeEach(async () => {
+  // Each test has a fresh IndexedDB: drop the connection cached on the previous one.
+  await db_close();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('round trip', () => {
+  test.each([
+    ['a store reset and installed again', reset],
+    [
+      'a store holding other data',
+      async () => {
+        await set_price(maize, 9);
+        await db_add_custom_ingredient(['Snails', '1200', '0.5', '0', '0.1', '0.01', '0', '0', '0']);
+        await db_add_saved_provend(wizard_provend('Later', [[maize, 'Maïs', 1]]), 'later');
+      },
+    ],
+  ])('back up, then restore into %s: the store is as it was', async (_, change) => {
+    await seed();
+    const before = await dump();
+    const file = await db_backup_create();
+    expect(file.prices).toHaveLength(78);
+    expect(file.custom_ingredients.map(([, r]) => r.id)).toEqual([9998, 9999]);
+    const text = backup_to_text(file);
+
+    await change();
+    expect(await dump()).not.toEqual(before);
+
+    const parsed = backup_parse(text);
+    if (!parsed.ok) throw new Error(parsed.error.detail);
+    expect(parsed.counts).toEqual({ prices_set: 2, custom_ingredients: 2, saved: 15 });
+    await expect(db_backup_restore(parsed.backup, 'metric')).resolves.toEqual({
+      language: 'french',
+      measurement: 'metric',
+      converted: false,
+    });
+    expect(await dump()).toEqual(before);
+
+    // The restored store goes on as before: the next custom id, a new Provend listed last.
+    expect((await db_add_custom_ingredient(['Kale', '300', '0', '0', '0', '0', '0', '0', '0'])).id).toBe(9997);
+    const key = await db_add_saved_provend(wizard_provend('After', [[maize, 'Maïs', 1]]), 'after');
+    expect((await db_read_collection('saved', true)).at(-1)?.[0]).toBe(key);
+  });
+
+  test('a backup without custom ingredients removes those of the store and the custom category', async () => {
+    saveSetting(enum_setting_language(), 'english');
+    saveSetting(enum_setting_measurement(), 'metric');
+    await db_ingredients_install();
+    const before = await dump();
+    const file = await db_backup_create();
+    expect(file.custom_category).toBe(false);
+    await db_add_custom_ingredient(['Snails', '1200', '0.5', '0', '0.1', '0.01', '0', '0', '0']);
+    await db_backup_restore(file, 'metric');
+    expect(await dump()).toEqual(before);
+  });
+
+  test('the file name carries the local date of the backup', () => {
+    const created = new Date(2025, 2, 7, 23, 30).toISOString();
+    expect(backup_file_name({ created } as BackupFile)).toBe('henhold-backup-2025-03-07.json');
+  });
+
+  test('a store holding a name longer than a backup carries is not backed up', async () => {
+    saveSetting(enum_setting_language(), 'english');
+    saveSetting(enum_setting_measurement(), 'metric');
+    await db_ingredients_install();
+    await db_add_saved_provend(wizard_provend('x'.repeat(201), [[maize, 'Maize', 1]]), 'long');
+    await expect(db_backup_create()).rejects.toThrow(/saved\[13\]\[1\]\.provend\.name/);
+  });
+});
+
+describe('bad files are refused and change nothing', () => {
+  type Edit = (file: Record<string, unknown>) => void;
+  const as_file = (f: Record<string, unknown>) => f as unknown as BackupFile;
+  const edit =
+    (change: Edit) =>
+    (good: BackupFile): string => {
+      const copy = structuredClone(good) as unknown as Record<string, unknown>;
+      change(copy);
+      return JSON.stringify(copy);
+    };
+  const provend_edit =
+    (change: (p: Record<string, unknown>) => void): Edit =>
+    (f) => {
+      const doc = as_file(f).saved[13][1];
+      const p = JSON.parse(doc.provend) as Record<string, unknown>;
+      change(p);
+      doc.provend = JSON.stringify(p);
+    };
+  const long_name = 'n'.repeat(100 * 1024);
+
+  const cases: [string, (good: BackupFile) => string, BackupErrorCode, RegExp?][] = [
+    ['not JSON', () => '{"format": "henhold-backup", ', 'not_json'],
+    ['empty', () => '', 'not_json'],
+    ['a JSON list', () => '[1, 2]', 'not_backup'],
+    ['another format', edit((f) => (f.format = 'other-app')), 'not_backup'],
+    ['a future version', edit((f) => (f.format_version = 2)), 'future_version'],
+    ['a version that is not a whole number', edit((f) => (f.format_version = '1')), 'bad_field'],
+    ['a price of -1', edit((f) => (as_file(f).prices[3].cost = -1)), 'bad_field', /^prices\[3\]\.cost/],
+    ['a price of "abc"', edit((f) => ((as_file(f).prices[3] as unknown as Fields).cost = 'abc')), 'bad_field'],
+    ['a library id out of range', edit((f) => (as_file(f).prices[0].id = 79)), 'bad_field'],
+    ['two prices for one ingredient', edit((f) => (as_file(f).prices[1].id = 1)), 'bad_field'],
+    ['a missing field', edit((f) => delete f.saved), 'missing_field', /^saved/],
+    ['a missing price', edit((f) => delete (as_file(f).prices[0] as unknown as Fields).cost), 'missing_field'],
+    ['an unknown top-level field', edit((f) => (f.extra = 1)), 'unknown_field', /^extra/],
+    ['an unknown language', edit((f) => (as_file(f).settings.language = 'klingon')), 'bad_field'],
+    ['a custom name of 100 kB', edit((f) => (as_file(f).custom_ingredients[0][1].name = long_name)), 'text_too_long'],
+    ['a Provend name of 100 kB', edit(provend_edit((p) => (p.name = long_name))), 'text_too_long'],
+    ['a custom id in the library range', edit((f) => (as_file(f).custom_ingredients[0][1].id = 50)), 'bad_field'],
+    [
+      'a custom ingredient under a library key',
+      edit((f) => (as_file(f).custom_ingredients[0][0] = 'wheatbran')),
+      'bad_field',
+    ],
+    [
+      'a custom picture from elsewhere',
+      edit((f) => (as_file(f).custom_ingredients[0][1].image = 'https://x.example/p.png')),
+      'bad_field',
+    ],
+    ['custom ingredients without the custom category', edit((f) => (f.custom_category = false)), 'bad_field'],
+    ['saved keys out of order', edit((f) => as_file(f).saved.reverse()), 'bad_field'],
+    ['a saved Provend that is not JSON', edit((f) => (as_file(f).saved[0][1].provend = '{oops')), 'bad_field'],
+    [
+      'an entry cost given as text',
+      edit(provend_edit((p) => ((p.ingredients as Fields[])[0].icost = '1'))),
+      'bad_field',
+    ],
+    [
+      'an entry without its weight',
+      edit(provend_edit((p) => delete (p.ingredients as Fields[])[0].iweight)),
+      'missing_field',
+    ],
+    ['an unknown field in a Provend', edit(provend_edit((p) => (p.owner = 'me'))), 'unknown_field'],
+    ['a file of 20 MB', () => `{"format":"henhold-backup","pad":"${'x'.repeat(20 * 1024 * 1024)}"}`, 'too_large'],
+    [
+      'a __proto__ key at the top',
+      (good) => JSON.stringify(good).replace('{', '{"__proto__":{"polluted":true},'),
+      'unknown_field',
+      /^__proto__/,
+    ],
+    [
+      'a __proto__ key in a price',
+      (good) => JSON.stringify(good).replace('"prices":[{', '"prices":[{"__proto__":{"polluted":true},'),
+      'unknown_field',
+      /^prices\[0\]\.__proto__/,
+    ],
+  ];
+  type Fields = Record<string, unknown>;
+
+  test.each(cases)('%s', async (_, make, code, where) => {
+    await seed();
+    const text = make(await db_backup_create());
+    const before = await dump();
+
+    const result = backup_parse(text);
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.error.code).toBe(code);
+    if (where) expect(result.error.detail).toMatch(where);
+
+    // The same data handed straight to the restore is refused too, before any write.
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
+    if (value !== undefined) await expect(db_backup_restore(value as BackupFile, 'metric')).rejects.toThrow();
+    expect(await dump()).toEqual(before);
+    expect(({} as Fields).polluted).toBeUndefined();
+  });
+});
+
+describe('a backup from the other measurement system', () => {
+  test.each([
+    ['imperial', 'metric'],
+    ['metric', 'imperial'],
+  ])('made in %s and restored in %s: prices converted as a change of system converts them', async (from, to) => {
+    await seed(from);
+    const file = await db_backup_create();
+    // What the store itself makes of these data on a change of system.
+    await db_user_changed_measurements(to);
+    const expected = await dump();
+
+    await reset();
+    saveSetting(enum_setting_measurement(), to);
+    await expect(db_backup_restore(file, to)).resolves.toEqual({
+      language: 'french',
+      measurement: to,
+      converted: true,
+    });
+    expect(await dump()).toEqual(expected);
+  });
+
+  test('worked check: 1 per lb becomes 2.205 per kg; the Provend keeps its total and weight', async () => {
+    await seed('imperial');
+    const file = await db_backup_create();
+    await reset();
+    await db_backup_restore(file, 'metric');
+    const bran = (await db_read_collection('ingredients')).find((r) => r.id === wheat_bran);
+    expect(bran?.cost).toBeCloseTo(2.205, 12);
+    const mine = JSON.parse((await db_read_collection('saved')).at(-2)?.provend ?? '') as SavedProvend;
+    expect(mine.ingredients.map((x) => x.icost)).toEqual([1 * 2.205, 1.5 * 2.205]);
+    // As pushed in imperial: 10 kg × 2.205 × 1 + 2.5 kg × 2.205 × 1.5 = 30.32.
+    expect([mine.cost, mine.weight]).toEqual(['30.32', '12.5']);
+  });
+});
+
+test('a restore whose transaction aborts midway leaves the store as before', async () => {
+  await seed();
+  const file = await db_backup_create();
+  await set_price(maize, 9);
+  await db_add_saved_provend(wizard_provend('Later', [[maize, 'Maïs', 1]]), 'later');
+  const before = await dump();
+
+  // The platform aborts the transaction on the third saved Provend written (as a full disk does).
+  const put = IDBObjectStore.prototype.put;
+  let saved_puts = 0;
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+    if (this.name === 'saved' && ++saved_puts === 3) this.transaction.abort();
+    return put.apply(this, args);
+  });
+  await expect(db_backup_restore(file, 'metric')).rejects.toThrow();
+  expect(saved_puts).toBeGreaterThanOrEqual(3);
+  vi.restoreAllMocks();
+
+  expect(await dump()).toEqual(before);
+});
