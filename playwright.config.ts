@@ -23,6 +23,8 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   retries: 0,
   reporter: [['list']],
+  // Each build folder gets its own output folder, so parallel runs do not wipe each other's.
+  outputDir: `test-results/run-${outDir}`,
   timeout: 60_000,
   use: {
     ...devices['Pixel 5'],

@@ -1,6 +1,307 @@
+// A saved Provend's details: the batch control, the ingredients card scaled to the batch,
+// the e-mail button and the nutrition card of the stored mix.
+import './saved.css';
+import { html, render } from 'lit-html';
+import { email_provend, enum_email_provend_body_id, enum_email_provend_subject_id } from '../core/email';
+import { get_ingredient_weight_label_short, parse_decimal } from '../core/format';
+import { translate_key } from '../core/i18n';
+import { dev_log } from '../core/log';
+import { getMeasurement } from '../core/settings';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
+import {
+  enum_nutrition_profile_details,
+  enum_nutrition_within,
+  json_nutrition_get_bird_details,
+  nutrition_evaluate,
+  nutrition_verdict_mark,
+} from '../nutrition';
+import { db_get_all_ingredient_nutrition, db_get_saved_provend } from '../store/index';
+import type { IngredientEntry, SavedProvend } from '../store/types';
+import {
+  type BatchMode,
+  enum_msfd_batch_default,
+  enum_msfd_mode_percent,
+  enum_msfd_mode_weight,
+  type MsfdTable,
+  msfd_display_weight,
+  msfd_handle_multiplier,
+  msfd_handle_multiplier_with_percent_weight_change,
+  msfd_ingredient_table,
+  msfd_number_text,
+} from './batch';
+import type { MsfDetailsData } from './my_saved_provends';
 
-export function my_saved_provends_details_load(page: Page): void {
-  apply_texts(page, ['msf_page_title']);
+const msfd_page_title = (page: Page) => page.querySelector<HTMLElement>('#msfd_page_title');
+const msfd_batch_number = (page: Page) => page.querySelector<HTMLInputElement>('#msfd_batch_number');
+const msfd_batch_select = (page: Page) => page.querySelector<HTMLSelectElement>('#msfd_batch_select');
+const msfd_batch_error = (page: Page) => page.querySelector<HTMLElement>('#msfd_batch_error');
+const msfd_total_weight = (page: Page) => page.querySelector<HTMLElement>('#msfd_total_weight');
+const msfd_ingredient_rows = (page: Page) => page.querySelector<HTMLElement>('#msfd_ingredient_rows');
+const msfd_totals = (page: Page) => page.querySelector<HTMLElement>('#msfd_totals');
+const msfd_email_button = (page: Page) => page.querySelector<HTMLButtonElement>('#msfd_email_provend');
+const msfd_bird_name = (page: Page) => page.querySelector<HTMLElement>('#msfd_bird_name');
+const msfd_nutrition_table = (page: Page) => page.querySelector<HTMLElement>('#msfd_nutrition_table');
+const msfd_email_subject = (page: Page) => page.querySelector<HTMLInputElement>(`#${enum_email_provend_subject_id()}`);
+const msfd_email_body = (page: Page) => page.querySelector<HTMLInputElement>(`#${enum_email_provend_body_id()}`);
+
+const failure = (err: unknown) => (err instanceof Error ? err.message : String(err));
+
+// The " %" after a share's name stays on the name's last line.
+const msfd_keep_with_label = (suffix: string): string => suffix.replace(/^ /, '\u00a0');
+
+/** What a details page instance keeps while it is shown. */
+interface DetailsState {
+  /** Numbers the rebuilds; only the latest one started may write the cards. */
+  generation: number;
+  /** The stored weight from the last read, to rewrite the batch number when the mode changes. */
+  weight_kg?: unknown;
+}
+
+type DetailsPage = Page & { msfd_state?: DetailsState };
+
+function details_state(page: Page): DetailsState {
+  const p = page as DetailsPage;
+  p.msfd_state ??= { generation: 0 };
+  return p.msfd_state;
+}
+
+function details_data(page: Page): MsfDetailsData | undefined {
+  const data = page.data as Partial<MsfDetailsData> | undefined;
+  if (!data || typeof data.msf_key !== 'string') return undefined;
+  return { msf_key: data.msf_key, bird_id: data.bird_id ?? '', bird_name: String(data.bird_name ?? '') };
+}
+
+function batch_mode(page: Page): BatchMode {
+  return msfd_batch_select(page)?.value === enum_msfd_mode_weight()
+    ? enum_msfd_mode_weight()
+    : enum_msfd_mode_percent();
+}
+
+// An empty field scales to nothing; anything else must read as a number.
+function batch_number(page: Page): number {
+  const text = (msfd_batch_number(page)?.value ?? '').trim();
+  return text === '' ? 0 : parse_decimal(text);
+}
+
+function show_batch_error(page: Page, invalid: boolean): void {
+  const error = msfd_batch_error(page);
+  const input = msfd_batch_number(page);
+  if (error) {
+    error.hidden = !invalid;
+    error.textContent = invalid ? translate_key('msfd_batch_number_error') : '';
+  }
+  if (input) input.setAttribute('aria-invalid', String(invalid));
+}
+
+function set_batch_controls_enabled(page: Page, enabled: boolean): void {
+  const input = msfd_batch_number(page);
+  const select = msfd_batch_select(page);
+  if (input) input.disabled = !enabled;
+  if (select) select.disabled = !enabled;
+}
+
+/** Fills the batch mode choice: percent first, then the display unit's plural ("kgs", "lbs"). */
+export function msfd_populate_batch_select(page: Page): void {
+  const select = msfd_batch_select(page);
+  if (!select) return;
+  render(
+    html`<option value=${enum_msfd_mode_percent()}>%</option>
+      <option value=${enum_msfd_mode_weight()}>${get_ingredient_weight_label_short(2)}</option>`,
+    select,
+  );
+  select.value = enum_msfd_mode_percent();
+}
+
+/** Sets the page's fixed texts. */
+export function msfd_process_translations(page: Page): void {
+  apply_texts(page, [
+    'msfd_make_label',
+    'msfd_batch_label',
+    'msfd_ingredients_title_label',
+    'msfd_ingredients_weight_label',
+    'msfd_email_provend',
+    'msfd_nutrition_title_label',
+  ]);
+}
+
+/** Writes a batch table into the ingredients card: total weight, rows, total cost and cost per weight. */
+export function render_ingredient_table(page: Page, table: MsfdTable): void {
+  const cost_label = translate_key('msfd_total_cost_label');
+  const total = msfd_total_weight(page);
+  if (total) total.textContent = `${table.total_weight_text} ${table.total_weight_unit}`;
+  const rows = msfd_ingredient_rows(page);
+  if (rows) {
+    render(
+      html`${table.rows.map(
+        (row) => html`<li class="msfd-row">
+          <div class="msfd-row-left">
+            <span class="msfd-row-name">${row.iname}</span>
+            <span class="msfd-row-cost">${cost_label}: ${row.unit_cost_text}</span>
+          </div>
+          <div class="msfd-row-right">${row.weight_text} ${row.unit}</div>
+        </li>`,
+      )}`,
+      rows,
+    );
+  }
+  const totals = msfd_totals(page);
+  if (totals) {
+    render(
+      html`<span class="msfd-total-cost">${cost_label}: <span id="msfd_total_cost">${table.total_cost_text}</span></span>
+        <span class="msfd-cost-per-weight"
+          >${table.cost_per_weight_label}: <span id="msfd_cost_per_weight">${table.cost_per_weight_text}</span></span
+        >`,
+      totals,
+    );
+  }
+}
+
+/**
+ * The nutrition card: the shared evaluation of the stored mix (kilograms, the record's own
+ * total weight) for the page's bird, at the details precision. Writes nothing when a newer
+ * rebuild has started meanwhile; shows no table when a read fails.
+ */
+export async function msfd_render_nutrution_card(
+  page: Page,
+  entries: readonly IngredientEntry[],
+  total_weight_kg: unknown,
+  generation = details_state(page).generation,
+): Promise<void> {
+  const data = details_data(page);
+  const target = msfd_nutrition_table(page);
+  if (!data || !target) return;
+  let evaluation: ReturnType<typeof nutrition_evaluate>;
+  try {
+    const [ingredients, bird] = await Promise.all([
+      db_get_all_ingredient_nutrition(),
+      json_nutrition_get_bird_details(data.bird_id),
+    ]);
+    evaluation = nutrition_evaluate(ingredients, entries, bird, {
+      measurement: getMeasurement(),
+      profile: enum_nutrition_profile_details(),
+      total_weight: Number(total_weight_kg),
+    });
+  } catch (err) {
+    dev_log(`msfd_render_nutrution_card: ${failure(err)}`);
+    if (generation === details_state(page).generation) render(html``, target);
+    return;
+  }
+  if (generation !== details_state(page).generation) return;
+  const [ideal_key, provend_key] = evaluation.profile.header_keys;
+  render(
+    html`<table class="table msfd-nutrition">
+      <colgroup>
+        ${evaluation.profile.column_widths.map((w) => html`<col style="width: ${w}%" />`)}
+      </colgroup>
+      <thead>
+        <tr>
+          <td></td>
+          <th scope="col">${translate_key(ideal_key)}</th>
+          <th scope="col">${translate_key(provend_key)}</th>
+          <td></td>
+        </tr>
+      </thead>
+      <tbody>
+        ${evaluation.rows.map((row) => {
+          const within = row.verdict === enum_nutrition_within();
+          return html`<tr class=${within ? 'msfd-within' : 'msfd-outside'} data-key=${row.key}>
+            <th scope="row">${translate_key(row.label_key)}${msfd_keep_with_label(row.label_suffix)}</th>
+            <td>${row.ideal_text}</td>
+            <td class="msfd-value">${row.value_text}</td>
+            <td class="msfd-mark">
+              <span role="img" aria-label=${translate_key(within ? 'global_within_range' : 'global_outside_range')}
+                >${nutrition_verdict_mark(row.verdict)}</span
+              >
+            </td>
+          </tr>`;
+        })}
+      </tbody>
+    </table>`,
+    target,
+  );
+}
+
+// The parsed Provend of a saved document (its only field), or undefined.
+function parse_provend(doc: object | undefined): SavedProvend | undefined {
+  if (!doc) return undefined;
+  const provend: unknown = JSON.parse(String(Object.values(doc)[0]));
+  return typeof provend === 'object' && provend !== null ? (provend as SavedProvend) : undefined;
+}
+
+/**
+ * Reads the record again and rebuilds both cards for the current batch, and the e-mail
+ * subject and body. With `mode_changed` the batch number is first rewritten into the new
+ * mode's terms. Only the latest rebuild started writes the page, so a slow read can never
+ * leave cards that disagree with the batch control.
+ */
+export async function msfd_render_ingredients_card(page: Page, mode_changed = false): Promise<void> {
+  const state = details_state(page);
+  const data = details_data(page);
+  if (!data) return;
+  const number = batch_number(page);
+  const input = msfd_batch_number(page);
+  if (!Number.isFinite(number)) {
+    show_batch_error(page, true);
+    return;
+  }
+  show_batch_error(page, false);
+  // The rewrite belongs to this change; doing it now keeps two quick changes in order.
+  let converted: number | undefined;
+  if (mode_changed && state.weight_kg !== undefined) {
+    const change = msfd_handle_multiplier_with_percent_weight_change(state.weight_kg, number, batch_mode(page));
+    if (input) input.value = msfd_number_text(change.batch_number);
+    converted = change.multiplier;
+  }
+  const generation = ++state.generation;
+  const doc = await db_get_saved_provend(data.msf_key);
+  if (generation !== state.generation) return;
+  const provend = parse_provend(doc);
+  if (!provend) {
+    dev_log(`msfd: no saved Provend ${data.msf_key}`);
+    return;
+  }
+  let multiplier = converted ?? msfd_handle_multiplier(provend.weight, batch_number(page), batch_mode(page));
+  if (mode_changed && converted === undefined) {
+    const change = msfd_handle_multiplier_with_percent_weight_change(provend.weight, number, batch_mode(page));
+    if (input) input.value = msfd_number_text(change.batch_number);
+    multiplier = change.multiplier;
+  }
+  state.weight_kg = provend.weight;
+  const entries = Array.isArray(provend.ingredients) ? provend.ingredients : [];
+  const scaled_total_weight = multiplier * msfd_display_weight(provend.weight);
+  const table = msfd_ingredient_table(entries, multiplier, scaled_total_weight);
+  render_ingredient_table(page, table);
+  const name = String(provend.name ?? '');
+  const title = msfd_page_title(page);
+  if (title) title.textContent = name;
+  const subject = msfd_email_subject(page);
+  const body = msfd_email_body(page);
+  if (subject) subject.value = name;
+  if (body) body.value = table.email_body;
+  await msfd_render_nutrution_card(page, entries, provend.weight, generation);
+}
+
+/** Load function of the details page; the batch control opens at 100 percent. */
+export async function my_saved_provends_details_load(page: Page): Promise<void> {
+  msfd_populate_batch_select(page);
+  msfd_process_translations(page);
+  const data = details_data(page);
+  const bird = msfd_bird_name(page);
+  if (bird) bird.textContent = data?.bird_name ?? '';
+  const input = msfd_batch_number(page);
+  const select = msfd_batch_select(page);
+  if (input) input.value = String(enum_msfd_batch_default());
+  const email = msfd_email_button(page);
+  if (email) email.onclick = () => email_provend(page);
+  const log = (err: unknown) => dev_log(`msfd_render_ingredients_card: ${failure(err)}`);
+  if (input) input.onchange = () => void msfd_render_ingredients_card(page).catch(log);
+  if (select) select.onchange = () => void msfd_render_ingredients_card(page, true).catch(log);
+  // Until the Provend has been read there is no weight to scale against.
+  set_batch_controls_enabled(page, false);
+  try {
+    await msfd_render_ingredients_card(page, false);
+  } finally {
+    set_batch_controls_enabled(page, true);
+  }
 }

@@ -1,0 +1,235 @@
+// The saved list and the details page, mounted on a real (in-memory) store.
+import { describe, expect, test } from 'vitest';
+import { content_page } from '../../src/core/ui/content';
+import type { Page } from '../../src/core/ui/page';
+import { my_saved_provends_load } from '../../src/saved/my_saved_provends';
+import {
+  msfd_render_ingredients_card,
+  my_saved_provends_details_load,
+} from '../../src/saved/my_saved_provends_details';
+import { db_add_saved_provend, db_get_all_saved_provends, db_ingredients_install } from '../../src/store';
+import type { SavedProvend } from '../../src/store/types';
+import { maize_salt, mount, provend, serve_reference, set_measurement, use_saved_setup } from './helpers';
+
+use_saved_setup();
+
+const hostile = '<img src=x onerror=alert(1)>';
+
+async function save(...list: SavedProvend[]): Promise<string[]> {
+  const keys: string[] = [];
+  for (const p of list) keys.push(await db_add_saved_provend(p, p.name));
+  return keys;
+}
+
+async function list_page(): Promise<Page> {
+  const content = document.createElement('main');
+  content.id = 'content';
+  document.body.append(content);
+  const page = await mount('my_saved_provends');
+  content.append(page);
+  await my_saved_provends_load(page);
+  return page;
+}
+
+const cards = (page: Page) => Array.from(page.querySelectorAll<HTMLElement>('#msf_list > li'));
+const card_texts = (page: Page) =>
+  cards(page).map((c) =>
+    ['.msf-card-name', '.msf-card-bird', '.msf-card-weight', '.msf-card-cost'].map(
+      (s) => c.querySelector(s)?.textContent?.trim() ?? '',
+    ),
+  );
+
+describe('saved list', () => {
+  test('one card per record in store order, names as text, weight and cost as the rules say', async () => {
+    await save(
+      provend('Sample Broiler Starter', [[19, 'Wheat Bran', 97.3, 0]]),
+      provend(hostile, [[19, 'Wheat Bran', 25, 0.5]], { cost: '12.50', weight: '25', bird_name: 'Layer & "Grower"' }),
+      provend('Sample Broiler Starter', [[19, 'Wheat Bran', 1, 0]]),
+    );
+    const page = await list_page();
+    expect(card_texts(page)).toEqual([
+      ['Sample Broiler Starter', 'Broiler Starter (0-14)', 'Weight: 97.3', 'Cost: 0'],
+      [hostile, 'Layer & "Grower"', 'Weight: 25', 'Cost: 12.50'],
+      ['Sample Broiler Starter', 'Broiler Starter (0-14)', 'Weight: 1', 'Cost: 0'],
+    ]);
+    expect(page.querySelectorAll('#msf_list img')).toHaveLength(0);
+    expect(page.querySelector('#msf_page_title')?.textContent).toBe('My Saved Provends');
+  });
+
+  test('imperial shows the pound total to one decimal, still without a unit', async () => {
+    set_measurement('imperial');
+    await save(provend('A', [[19, 'Wheat Bran', 25, 0]]));
+    expect(card_texts(await list_page())[0][2]).toBe('Weight: 55.1');
+  });
+
+  test('an empty store gives an empty list; a damaged record is left out, the rest listed', async () => {
+    expect(cards(await list_page())).toHaveLength(0);
+    document.body.replaceChildren();
+    const { db_add_document } = await import('../../src/store');
+    await db_add_document('saved', { provend: '{not json' }, 'a');
+    await save(provend('Fine', [[19, 'Wheat Bran', 1, 0]]));
+    expect(card_texts(await list_page()).map((c) => c[0])).toEqual(['Fine']);
+  });
+
+  test('only the last opened record is deleted; the name is shown in bold as text', async () => {
+    const [first, second] = await save(
+      provend('Keep me', [[19, 'Wheat Bran', 1, 0]]),
+      provend(hostile, [[19, 'Wheat Bran', 1, 0]]),
+    );
+    const page = await list_page();
+    const dialog = page.querySelector<HTMLDialogElement>('#msf_delete_dialog')!;
+    cards(page)[0].querySelector<HTMLButtonElement>('.msf-delete')!.click();
+    expect(dialog.open).toBe(true);
+    page.querySelector<HTMLButtonElement>('#global_cancel')!.click();
+    expect(dialog.open).toBe(false);
+    cards(page)[1].querySelector<HTMLButtonElement>('.msf-delete')!.click();
+    const text = page.querySelector('#msf_delete_dialog_text')!;
+    expect(page.querySelector('#msf_delete_confirmation_title_label')?.textContent).toBe('Confirm Delete');
+    expect(text.textContent).toBe(`Confirm you wish to delete the following Provend. This cannot be undone.${hostile}`);
+    expect(text.querySelectorAll('br')).toHaveLength(2);
+    expect(text.querySelector('strong')?.textContent).toBe(hostile);
+    expect(text.querySelectorAll('img')).toHaveLength(0);
+    page.querySelector<HTMLButtonElement>('#global_delete')!.click();
+    await expect.poll(async () => (await db_get_all_saved_provends()).map(([k]) => k)).toEqual([first]);
+    expect(second).not.toBe(first);
+    // The list page is loaded afresh and rebuilt without the record.
+    await expect.poll(() => content_page() !== page).toBe(true);
+    const fresh = content_page()!;
+    await my_saved_provends_load(fresh);
+    expect(card_texts(fresh).map((c) => c[0])).toEqual(['Keep me']);
+  });
+});
+
+describe('details page', () => {
+  async function details(p: SavedProvend, system: 'metric' | 'imperial' = 'metric'): Promise<Page> {
+    set_measurement(system);
+    serve_reference();
+    await db_ingredients_install();
+    const [key] = await save(p);
+    const page = await mount('my_saved_provends_details', { msf_key: key, bird_id: p.bird_id, bird_name: p.bird_name });
+    await my_saved_provends_details_load(page);
+    return page;
+  }
+
+  const q = (page: Page, sel: string) => page.querySelector<HTMLElement>(sel)?.textContent?.trim();
+  const rows = (page: Page) =>
+    Array.from(page.querySelectorAll('#msfd_ingredient_rows > li')).map((li) => [
+      li.querySelector('.msfd-row-name')?.textContent,
+      li.querySelector('.msfd-row-cost')?.textContent,
+      li.querySelector('.msfd-row-right')?.textContent,
+    ]);
+  const value = (page: Page, id: string) => page.querySelector<HTMLInputElement>(`#${id}`)!.value;
+
+  async function commit(page: Page, text: string): Promise<void> {
+    page.querySelector<HTMLInputElement>('#msfd_batch_number')!.value = text;
+    await msfd_render_ingredients_card(page);
+  }
+  async function mode(page: Page, to: 'percent' | 'weight'): Promise<void> {
+    page.querySelector<HTMLSelectElement>('#msfd_batch_select')!.value = to;
+    await msfd_render_ingredients_card(page, true);
+  }
+
+  test('opens at 100 %: saved weights, costs from the rows, the e-mail, and the nutrition card', async () => {
+    const page = await details({ ...maize_salt(), cost: '99.99' });
+    expect(value(page, 'msfd_batch_number')).toBe('100');
+    expect(value(page, 'msfd_batch_select')).toBe('percent');
+    expect(Array.from(page.querySelectorAll('#msfd_batch_select option')).map((o) => o.textContent)).toEqual([
+      '%',
+      'kgs',
+    ]);
+    expect(q(page, '#msfd_page_title')).toBe('Maize & salt');
+    expect(q(page, '#msfd_total_weight')).toBe('28.1 kgs');
+    expect(rows(page)).toEqual([
+      ['Maize', 'Cost: 0.30', '28 kgs'],
+      ['Salt', 'Cost: 0.20', '0.1 kg'],
+    ]);
+    // 0.30 × 28 + 0.20 × 0.1, not the 99.99 stored in the record.
+    expect(q(page, '#msfd_total_cost')).toBe('8.42');
+    expect(q(page, '.msfd-cost-per-weight')).toBe('Cost/kg: 0.30');
+    expect(value(page, 'msfd_email_provend_subject')).toBe('Maize & salt');
+    expect(value(page, 'msfd_email_provend_body')).toBe('Maize: 28 kgs\r\nSalt: 0.1 kg');
+    expect(q(page, '#msfd_bird_name')).toBe('Broiler Starter (0-14)');
+    const nutrition = Array.from(page.querySelectorAll('#msfd_nutrition_table tbody tr'));
+    expect(nutrition).toHaveLength(9);
+    expect(nutrition[0].querySelector('th')?.textContent).toBe('Kcal/kg');
+    expect(nutrition[0].querySelectorAll('td')[0].textContent).toBe('2900 - 3100');
+  });
+
+  test('percent 200, to weight and back, 0 and empty, and a typo', async () => {
+    const page = await details(maize_salt());
+    await commit(page, '200');
+    expect(rows(page).map((r) => r[2])).toEqual(['56 kgs', '0.2 kg']);
+    expect([q(page, '#msfd_total_weight'), q(page, '#msfd_total_cost')]).toEqual(['56.2 kgs', '16.84']);
+    expect(value(page, 'msfd_email_provend_body')).toBe('Maize: 56 kgs\r\nSalt: 0.2 kg');
+    await mode(page, 'weight');
+    expect(value(page, 'msfd_batch_number')).toBe('56.2');
+    expect(q(page, '#msfd_total_weight')).toBe('56.2 kgs');
+    await commit(page, '14,05');
+    expect(rows(page).map((r) => r[2])).toEqual(['14 kgs', '0.05 kg']);
+    await mode(page, 'percent');
+    expect(value(page, 'msfd_batch_number')).toBe('50');
+    for (const empty of ['0', '']) {
+      await commit(page, empty);
+      expect([q(page, '#msfd_total_weight'), q(page, '#msfd_total_cost'), q(page, '#msfd_cost_per_weight')]).toEqual([
+        '0 kg',
+        '0.00',
+        '-',
+      ]);
+    }
+    await commit(page, '12x');
+    expect(q(page, '#msfd_batch_error')).toBe('Enter a number, for example 100 or 12.5.');
+    expect(page.querySelector('#msfd_batch_number')?.getAttribute('aria-invalid')).toBe('true');
+    expect(q(page, '#msfd_total_weight')).toBe('0 kg');
+    await commit(page, '100');
+    expect(page.querySelector<HTMLElement>('#msfd_batch_error')?.hidden).toBe(true);
+  });
+
+  test('two quick mode changes rewrite the number once each, in order', async () => {
+    // 125 % of 50 kg is 62.5 kg, and back 130 %; read as a weight, 125 would give 250 %.
+    const page = await details(provend('Fifty', [[19, 'Wheat Bran', 50, 1]]));
+    await commit(page, '125');
+    const select = page.querySelector<HTMLSelectElement>('#msfd_batch_select')!;
+    select.value = 'weight';
+    const first = msfd_render_ingredients_card(page, true);
+    select.value = 'percent';
+    const second = msfd_render_ingredients_card(page, true);
+    await Promise.all([first, second]);
+    expect(value(page, 'msfd_batch_number')).toBe('130');
+    expect(q(page, '#msfd_total_weight')).toBe('65 kgs');
+  });
+
+  test('imperial: pounds for weights and the batch mode, unit costs as recorded', async () => {
+    const page = await details(maize_salt(), 'imperial');
+    expect(q(page, '#msfd_batch_select option:last-child')).toBe('lbs');
+    expect(rows(page)).toEqual([
+      ['Maize', 'Cost: 0.30', '61.74 lbs'],
+      ['Salt', 'Cost: 0.20', '0.22 lb'],
+    ]);
+    expect(q(page, '#msfd_total_weight')).toBe('61.96 lbs');
+    expect(q(page, '#msfd_total_cost')).toBe('18.57');
+    expect(q(page, '.msfd-cost-per-weight')).toBe('Cost/lb: 0.30');
+    expect(q(page, '#msfd_nutrition_table tbody th')).toBe('Kcal/lb');
+  });
+
+  test('the nutrition card judges the rounded two-decimal shares of the stored mix', async () => {
+    // The worked Broiler Starter mix: available phosphorus rounds to 0.52, inside 0.52 - 0.65.
+    const page = await details(
+      provend('Worked', [
+        [22, 'Maize', 55.8, 0],
+        [33, 'Soyabean Meal', 40, 0],
+        [56, 'Limestone', 1.5, 0],
+        [57, 'Dicalcium Phosphate', 2, 0],
+        [60, 'Salt', 0.4, 0],
+        [1, 'DL-Methionine', 0.3, 0],
+      ]),
+    );
+    await commit(page, '300');
+    const phos = page.querySelector('#msfd_nutrition_table tr[data-key="avail_phos_percent"]')!;
+    expect(Array.from(phos.querySelectorAll('td')).map((td) => td.textContent?.trim())).toEqual([
+      '0.52 - 0.65',
+      '0.52',
+      '✅',
+    ]);
+    expect(page.querySelector('#msfd_nutrition_table tr[data-key="kcal"]')?.className).toBe('msfd-outside');
+  });
+});
