@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /** Opens the app with nothing stored and chooses a language on the language page. */
@@ -16,7 +17,14 @@ export async function menu_go(page: Page, entry: string): Promise<void> {
   await expect(page.locator('#menu')).not.toHaveClass(/menu--open/);
 }
 
-/** Saves a phone-size screenshot for a person to look at. */
+/** Saves a phone-size screenshot for a person to look at, once transitions have ended. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** Runs axe-core on the page as it stands: no violations of the WCAG 2.1 A and AA rules. */
+export async function no_axe_violations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
