@@ -1,6 +1,124 @@
+// Diet guideline details: one bird age's picture, guideline text, ideal ranges, the
+// way into a new Provend for it, and the saved Provends made for it.
+import { html, render } from 'lit-html';
+import { enum_page_create_new_provend_shell, enum_page_my_saved_provends_details } from '../core/enums';
+import { enum_navigator_object, fn, type WizardPreset } from '../core/fn';
+import { translate_key } from '../core/i18n';
+import { dev_log } from '../core/log';
+import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
+import type { BirdId } from '../nutrition';
+import { json_nutrition_get_bird_details, nutrition_bird_ranges } from '../nutrition';
+import { db_get_all_saved_provends } from '../store/index';
+import type { DgdPageData } from './diet_guidelines';
+import { type DgdRelatedProvend, dgd_range_rows, dgd_related_provends, dgd_weight_text } from './ranges';
+import './guidelines.css';
 
-export function diet_guidelines_details_load(page: Page): void {
-  apply_texts(page, ['dg_page_title']);
+const dgd_page_title = (page: Page) => page.querySelector<HTMLElement>('#dgd_page_title');
+const dgd_picture = (page: Page) => page.querySelector<HTMLImageElement>('#dgd_picture');
+const dgd_description = (page: Page) => page.querySelector<HTMLElement>('#dgd_description');
+const dgd_ranges = (page: Page) => page.querySelector<HTMLElement>('#dgd_ranges');
+const dgd_create_new_provend = (page: Page) => page.querySelector<HTMLButtonElement>('#dgd_create_new_provend');
+const dgd_related = (page: Page) => page.querySelector<HTMLElement>('#dgd_related_provends');
+
+const page_data = (page: Page): DgdPageData | undefined => page.data as DgdPageData | undefined;
+
+export function dgd_process_translations(page: Page): void {
+  apply_texts(page, [
+    'dgd_create_new_provend_label',
+    'dgd_nutrition_label',
+    'dgd_ideal_label',
+    'dgd_related_provends_header_label',
+  ]);
+  // Until the bird is found the title names the screen.
+  const title = dgd_page_title(page);
+  if (title) title.textContent = translate_key('dg_page_title');
+}
+
+/** Fills the title, picture, guideline text and range table from the bird age's record. */
+export async function dgd_render_bird_details(page: Page, bird_id: BirdId): Promise<void> {
+  const bird = await json_nutrition_get_bird_details(bird_id);
+  // Only a bird age has ranges and a guideline text worth showing.
+  if (!bird || bird.parent_id === null) return;
+  const name = translate_key(bird.name_i18n);
+  const title = dgd_page_title(page);
+  if (title) title.textContent = name;
+  const picture = dgd_picture(page);
+  if (picture) {
+    picture.src = bird.image;
+    picture.alt = name;
+  }
+  const text = dgd_description(page);
+  if (text) text.textContent = translate_key(bird.diet_guidelines_i18n);
+  const body = dgd_ranges(page);
+  if (!body) return;
+  const rows = dgd_range_rows(Object.fromEntries(nutrition_bird_ranges(bird)));
+  render(
+    html`${rows.map((r) => html`<tr data-nutrient=${r.key}><th scope="row">${r.label}</th><td>${r.ideal}</td></tr>`)}`,
+    body,
+  );
+}
+
+/** Opens a saved Provend's details above this page. */
+export function dgd_view_provend_details(key: string, bird_id: BirdId, bird_name: string) {
+  return fn.loadPage(enum_page_my_saved_provends_details(), { data: { msf_key: key, bird_id, bird_name } });
+}
+
+function related_card(item: DgdRelatedProvend) {
+  const p = item.provend;
+  return html`<button type="button" class="card dgd-card" data-key=${item.key}
+    @click=${() => void dgd_view_provend_details(item.key, p.bird_id, p.bird_name)}>
+    <span class="dgd-card-name">${String(p.name ?? '')}</span>
+    <span class="dgd-card-facts">
+      <span>${translate_key('msfd_ingredients_weight_label')}: ${dgd_weight_text(p.weight)}</span>
+      <span>${translate_key('msfd_total_cost_label')}: ${String(p.cost ?? '')}</span>
+    </span>
+  </button>`;
+}
+
+/** Lists the saved Provends made for this bird age, as the store holds them now. */
+export async function dgd_render_related_provends(page: Page, bird_id: BirdId): Promise<void> {
+  const area = dgd_related(page);
+  if (!area) return;
+  const entries = await db_get_all_saved_provends();
+  const related = dgd_related_provends(entries, bird_id, (key) => dev_log(`dgd: unreadable saved provend ${key}`));
+  render(html`${related.map(related_card)}`, area);
+}
+
+/**
+ * Starts a new Provend for the bird of `data`: pops this page, then hands the bird to
+ * the wizard shell through `fn.options` and loads the shell, which opens at step 3.
+ */
+export async function dgd_new_provend_click(data: DgdPageData, page?: Page): Promise<void> {
+  const preset: WizardPreset = {
+    data: { bird_id: Number(data.bird_id), parent_bird_id: Number(data.parent_bird_id) },
+  };
+  const nav = (page && navigator_of(page)) ?? enum_navigator_object();
+  await nav.popPage();
+  fn.options = preset;
+  await fn.load(enum_page_create_new_provend_shell());
+}
+
+/** Load function of the details page. */
+export async function diet_guidelines_details_load(page: Page): Promise<void> {
+  dgd_process_translations(page);
+  const data = page_data(page);
+  const button = dgd_create_new_provend(page);
+  if (!data) return;
+  const details = dgd_render_bird_details(page, data.bird_id);
+  if (button) {
+    button.onclick = () => {
+      // One tap starts one wizard, however fast the taps come.
+      if (page.dataset.leaving) return;
+      page.dataset.leaving = '1';
+      dgd_new_provend_click(data, page).catch((err: unknown) => {
+        delete page.dataset.leaving;
+        dev_log(`dgd_new_provend_click: ${err instanceof Error ? err.message : String(err)}`);
+      });
+    };
+  }
+  // Details and related Provends are independent: one failing leaves the other shown.
+  const results = await Promise.allSettled([details, dgd_render_related_provends(page, data.bird_id)]);
+  for (const r of results) if (r.status === 'rejected') throw r.reason;
 }

@@ -1,0 +1,121 @@
+// The range table of a bird age on the diet guideline details page, and the choice
+// of the saved Provends made for that age. Pure: the page module renders the result.
+import {
+  enum_ingdb_calcium,
+  enum_ingdb_cap,
+  enum_ingdb_crudefiber,
+  enum_ingdb_kcal,
+  enum_ingdb_lysine,
+  enum_ingdb_methionine,
+  enum_ingdb_phosphate,
+  enum_ingdb_protein,
+  enum_ingdb_sodium,
+  enum_measurement_metric,
+} from '../core/enums';
+import {
+  convertToPercent2,
+  fixRounding,
+  get_ingredient_kcal_label,
+  handle_weight_display,
+  handle_weight_display_v2,
+  roundUp,
+} from '../core/format';
+import { translate_key } from '../core/i18n';
+import type { BirdId, NutrientRange } from '../nutrition';
+import { nutrition_same_bird_id } from '../nutrition';
+import type { SavedEntry, SavedProvend } from '../store/types';
+
+/** Decimals of a share's bounds, after × 100. */
+export const enum_dgd_percent_decimals = () => 3;
+/** Between the lower and the upper bound. */
+export const enum_dgd_range_separator = () => ' - ';
+
+/**
+ * The rows of the range table in their fixed order: nutrient key and the catalogue
+ * key of its label (the energy row's label follows the measurement system instead).
+ */
+export const dgd_range_row_keys = (): ReadonlyArray<readonly [string, string | null]> => [
+  [enum_ingdb_kcal(), null],
+  [enum_ingdb_phosphate(), 'ingredients-avail-phos-label'],
+  [enum_ingdb_calcium(), 'ingredients-calcium-label'],
+  [enum_ingdb_crudefiber(), 'ingredients-crude-fiber-label'],
+  [enum_ingdb_cap(), 'ingredients-cap-label'],
+  [enum_ingdb_lysine(), 'ingredients-lysine-label'],
+  [enum_ingdb_methionine(), 'ingredients-methionine-label'],
+  [enum_ingdb_protein(), 'ingredients-protein-label'],
+  [enum_ingdb_sodium(), 'ingredients-sodium-label'],
+];
+
+/** One row of the range table, ready to show. */
+export interface DgdRangeRow {
+  key: string;
+  label: string;
+  ideal: string;
+}
+
+/** One bound as shown: energy per unit of the user's system rounded up, shares as percentages. */
+export function dgd_bound_text(key: string, bound: number): string {
+  if (key === enum_ingdb_kcal()) {
+    return String(roundUp(handle_weight_display_v2(bound, enum_measurement_metric()), 0));
+  }
+  return convertToPercent2(bound, enum_dgd_percent_decimals());
+}
+
+/** A range as shown: one text when both bounds read the same, else "lower - upper". */
+export function dgd_range_text(key: string, range: NutrientRange): string {
+  const low = dgd_bound_text(key, range[0]);
+  const high = dgd_bound_text(key, range[1]);
+  return low === high ? low : `${low}${enum_dgd_range_separator()}${high}`;
+}
+
+/** The table's rows for a bird age's ranges; a nutrient the bird has no range for gets no row. */
+export function dgd_range_rows(ranges: Readonly<Partial<Record<string, NutrientRange>>>): DgdRangeRow[] {
+  const rows: DgdRangeRow[] = [];
+  for (const [key, label_key] of dgd_range_row_keys()) {
+    const range = ranges[key];
+    if (!Array.isArray(range)) continue;
+    rows.push({
+      key,
+      label: label_key === null ? get_ingredient_kcal_label() : translate_key(label_key),
+      ideal: dgd_range_text(key, range),
+    });
+  }
+  return rows;
+}
+
+/** A saved Provend made for the page's bird age, with its store key. */
+export interface DgdRelatedProvend {
+  key: string;
+  provend: SavedProvend;
+}
+
+/**
+ * The saved Provends whose bird is the given age, in the store's order. Bird ids are
+ * compared as numbers: the wizard stores text ("2"), the samples numbers (2). A
+ * document whose text cannot be read is left out (and reported to `unreadable`).
+ */
+export function dgd_related_provends(
+  entries: readonly SavedEntry[],
+  bird_id: BirdId,
+  unreadable: (key: string) => void = () => undefined,
+): DgdRelatedProvend[] {
+  const related: DgdRelatedProvend[] = [];
+  for (const [key, doc] of entries) {
+    let provend: SavedProvend;
+    try {
+      provend = JSON.parse(doc.provend) as SavedProvend;
+    } catch {
+      unreadable(key);
+      continue;
+    }
+    if (provend !== null && typeof provend === 'object' && nutrition_same_bird_id(provend.bird_id, bird_id)) {
+      related.push({ key, provend });
+    }
+  }
+  return related;
+}
+
+/** A saved Provend's weight (kilograms) in the user's system, to one decimal, without a unit. */
+export function dgd_weight_text(weight: number | string): string {
+  return String(fixRounding(Number(handle_weight_display(weight)), 1));
+}

@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { add_translations } from '../../src/core/i18n';
+import { saveSetting } from '../../src/core/settings';
+import { dgd_range_rows, dgd_range_text, dgd_related_provends, dgd_weight_text } from '../../src/guidelines/ranges';
+import { nutrition_bird_details, nutrition_bird_ranges, nutrition_parse_reference } from '../../src/nutrition';
+import type { SavedEntry, SavedProvend } from '../../src/store';
+
+const birds = nutrition_parse_reference(JSON.parse(readFileSync('public/data/nutrition.json', 'utf8')));
+const ranges_of = (id: number) => Object.fromEntries(nutrition_bird_ranges(nutrition_bird_details(birds, id)));
+
+beforeEach(() => {
+  add_translations({ ingredients_me_kcal_kg: 'Kcal/kg', ingredients_me_kcal_lb: 'Kcal/lb' });
+  saveSetting('setting-language', 'english');
+});
+
+describe('range table of Broiler Starter', () => {
+  test('metric: fixed row order and the shown texts', () => {
+    saveSetting('setting-measurement', 'metric');
+    const rows = dgd_range_rows(ranges_of(2));
+    expect(rows.map((r) => r.key)).toEqual([
+      'kcal',
+      'avail_phos_percent',
+      'calcium_percent',
+      'crude_fiber_percent',
+      'cap_percent',
+      'lysine_percent',
+      'methionine_percent',
+      'protein_percent',
+      'sodium_percent',
+    ]);
+    expect(rows[0].label).toBe('Kcal/kg');
+    expect(rows.map((r) => r.ideal)).toEqual([
+      '2900 - 3100',
+      '0.52% - 0.65%',
+      '0.9% - 1.1%',
+      '0% - 6%',
+      '1.6% - 2.5%',
+      '1.1% - 100%',
+      '0.44% - 100%',
+      '21% - 24%',
+      '0.15% - 0.3%',
+    ]);
+  });
+
+  test('imperial: only the energy row changes, rounded up per pound', () => {
+    saveSetting('setting-measurement', 'metric');
+    const metric = dgd_range_rows(ranges_of(2));
+    saveSetting('setting-measurement', 'imperial');
+    const imperial = dgd_range_rows(ranges_of(2));
+    // 2900 / 2.205 = 1315.19…, 3100 / 2.205 = 1405.89…
+    expect(imperial[0]).toMatchObject({ label: 'Kcal/lb', ideal: '1316 - 1406' });
+    expect(imperial.slice(1)).toEqual(metric.slice(1));
+  });
+});
+
+test.each([
+  ['equal bounds show one text', 'sodium_percent', [0.002, 0.002], '0.2%'],
+  ['bounds equal once shown show one text', 'protein_percent', [0.2100001, 0.21], '21%'],
+  ['three decimals of a share', 'lysine_percent', [0.012345, 0.0123456], '1.234% - 1.235%'],
+  ['energy rounded up to a whole number', 'kcal', [2900.2, 3000], '2901 - 3000'],
+] as const)('%s', (_name, key, range, shown) => {
+  saveSetting('setting-measurement', 'metric');
+  expect(dgd_range_text(key, range)).toBe(shown);
+});
+
+test('a nutrient the bird has no range for gets no row', () => {
+  saveSetting('setting-measurement', 'metric');
+  expect(dgd_range_rows({ kcal: [1, 2], sodium_percent: [0, 0.01] }).map((r) => r.key)).toEqual([
+    'kcal',
+    'sodium_percent',
+  ]);
+});
+
+describe('related Provends', () => {
+  const doc = (p: Partial<SavedProvend>): SavedEntry[1] => ({ provend: JSON.stringify(p) });
+  const entries: SavedEntry[] = [
+    ['k1', doc({ name: 'Sample', bird_id: 2, weight: 97.3, cost: 0 })],
+    ['k2', doc({ name: 'Grower', bird_id: 3, weight: 10, cost: '1.00' })],
+    ['k3', { provend: '{not json' }],
+    ['k4', doc({ name: 'Mine', bird_id: '2', weight: '12.5', cost: '3.40' })],
+    ['k5', doc({ name: 'Blank id', bird_id: '', weight: 1, cost: 0 })],
+  ];
+
+  test('ids match as numbers, in store order; unreadable documents are reported and left out', () => {
+    const unreadable: string[] = [];
+    const related = dgd_related_provends(entries, 2, (k) => unreadable.push(k));
+    expect(related.map((r) => [r.key, r.provend.name])).toEqual([
+      ['k1', 'Sample'],
+      ['k4', 'Mine'],
+    ]);
+    expect(unreadable).toEqual(['k3']);
+    expect(dgd_related_provends(entries, '3').map((r) => r.key)).toEqual(['k2']);
+    expect(dgd_related_provends([], 2)).toEqual([]);
+  });
+
+  test.each([
+    ['metric', 97.3, '97.3'],
+    ['metric', '12.54', '12.5'],
+    ['imperial', 97.3, '214.5'],
+    ['imperial', '10', '22.1'],
+  ] as const)('weight in %s: %s kg shows %s', (measurement, kg, shown) => {
+    saveSetting('setting-measurement', measurement);
+    expect(dgd_weight_text(kg)).toBe(shown);
+  });
+});
