@@ -1,8 +1,9 @@
 // Figures measured in Node by the benchmark (bundled by it with Vite, then imported).
+
+import reference from '../public/data/nutrition.json';
 import { nutrition_evaluate } from '../src/nutrition/evaluation';
 import { nutrition_parse_reference } from '../src/nutrition/reference';
 import { library_ingredients } from '../src/store/seed_ingredients';
-import reference from '../public/data/nutrition.json';
 
 interface Figure {
   name: string;

@@ -1,6 +1,143 @@
+// Confirmation of a decoded custom ingredient, and its save into the library.
+import { enum_page_ingredients_library } from '../core/enums';
+import { fn } from '../core/fn';
+import { translate_key } from '../core/i18n';
+import { dev_log } from '../core/log';
+import { close_dialog, show_dialog_el } from '../core/ui/dialog';
+import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
+import { db_add_custom_ingredient } from '../store/index';
+import { type CustomIngredientValues, ing_custom_fields_to_store, ing_custom_read_fields } from './custom_token';
+import { library_render_nutrition_facts } from './nutrition_card';
+import './library.css';
 
+const ing_confirm_name = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_name');
+const ing_confirm_nutrition = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_nutrition');
+const ing_confirm_save = (page: Page) => page.querySelector<HTMLButtonElement>('#ing_add_custom_confirm_save');
+const ing_confirm_save_label = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_save_label');
+const ing_confirm_dialog = (page: Page) => page.querySelector<HTMLDialogElement>('#ing_add_custom_confirm_dialog');
+const ing_confirm_dialog_title = (page: Page) =>
+  page.querySelector<HTMLElement>('#ing_add_custom_confirm_dialog_title');
+const ing_confirm_dialog_text = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_dialog_text');
+const ing_confirm_dialog_button = (page: Page) =>
+  page.querySelector<HTMLButtonElement>('#ing_add_custom_confirm_dialog_button');
+
+export const enum_ing_custom_outcome_success = () => 'success';
+export const enum_ing_custom_outcome_error = () => 'error';
+/** Pause between hiding the success dialog and leaving the confirm page, in milliseconds. */
+export const enum_ing_custom_redirect_delay = () => 50;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The token field list handed over as page data, or undefined when there is none. */
+export function ing_add_custom_confirm_fields(page: Page): string[] | undefined {
+  const data = page.data;
+  if (!data || typeof data !== 'object') return undefined;
+  const list = (data as { custom_ingredient_array?: unknown }).custom_ingredient_array;
+  return Array.isArray(list) && list.every((f) => typeof f === 'string') ? list : undefined;
+}
+
+/** Sets the page's fixed texts. */
+export function ing_add_custom_confirm_process_translations(page: Page): void {
+  apply_texts(page, [
+    'ing_add_custom_confirm_page_title',
+    'ingredients-details-card-title-label',
+    'ing_add_custom_confirm_info_label',
+  ]);
+  const save = ing_confirm_save_label(page);
+  if (save) save.textContent = translate_key('global_save');
+}
+
+/** Fills the heading and the nutrition card from the field list; null when the list does not read. */
+export function ing_add_custom_confirm_build_detail_card(
+  page: Page,
+  list: readonly string[],
+): CustomIngredientValues | null {
+  const values = ing_custom_read_fields(list);
+  if (!values) return null;
+  const name = ing_confirm_name(page);
+  if (name) name.textContent = values.name;
+  const nutrition = ing_confirm_nutrition(page);
+  if (nutrition) library_render_nutrition_facts(nutrition, values);
+  return values;
+}
+
+/** Fills and shows the outcome dialog; anything but success counts as an error. */
+export function ing_add_custom_confirm_show_dialog(page: Page, outcome: string): void {
+  const dlg = ing_confirm_dialog(page);
+  const title = ing_confirm_dialog_title(page);
+  const text = ing_confirm_dialog_text(page);
+  const button = ing_confirm_dialog_button(page);
+  if (!dlg || !title || !text || !button) return;
+  const success = outcome === enum_ing_custom_outcome_success();
+  dlg.dataset.outcome = success ? enum_ing_custom_outcome_success() : enum_ing_custom_outcome_error();
+  title.textContent = translate_key(
+    success ? 'ing_add_custom_confirm_dialog_success_label' : 'ing_add_custom_confirm_dialog_error_label',
+  );
+  text.textContent = translate_key(
+    success ? 'ing_add_custom_confirm_dialog_success_desc_label' : 'ing_add_custom_confirm_dialog_error_desc_label',
+  );
+  button.textContent = translate_key(success ? 'global_continue' : 'global_ok');
+  show_dialog_el(dlg);
+}
+
+/** Leaves the confirm page for the library, which now lists the new ingredient. */
+export async function ing_add_custom_confirm_redirect_to_ingredient_library(page: Page): Promise<void> {
+  if (page.dataset.redirected) return;
+  page.dataset.redirected = '1';
+  const dlg = ing_confirm_dialog(page);
+  if (dlg) close_dialog(dlg);
+  await wait(enum_ing_custom_redirect_delay());
+  if (page.isConnected) await navigator_of(page)?.popPage();
+  await fn.load(enum_page_ingredients_library());
+}
+
+/**
+ * Stores the ingredient once: the success dialog follows, or on failure the error
+ * dialog, after which "Save" can be pressed again.
+ */
+export async function ing_add_custom_confirm_save_custom_ing(
+  page: Page,
+  values: CustomIngredientValues,
+): Promise<void> {
+  const save = ing_confirm_save(page);
+  if (page.dataset.saving || page.dataset.saved) return;
+  page.dataset.saving = '1';
+  if (save) save.disabled = true;
+  let outcome = enum_ing_custom_outcome_error();
+  try {
+    await db_add_custom_ingredient(ing_custom_fields_to_store(values));
+    outcome = enum_ing_custom_outcome_success();
+    page.dataset.saved = '1';
+  } catch (err: unknown) {
+    dev_log(`db_add_custom_ingredient: ${err instanceof Error ? err.message : String(err)}`);
+  } finally {
+    delete page.dataset.saving;
+    if (save) save.disabled = page.dataset.saved !== undefined;
+  }
+  ing_add_custom_confirm_show_dialog(page, outcome);
+}
+
+/** Load function of the confirm page. */
 export function ingredients_add_custom_confirm_load(page: Page): void {
-  apply_texts(page, ['ing_add_custom_confirm_page_title']);
+  ing_add_custom_confirm_process_translations(page);
+  const list = ing_add_custom_confirm_fields(page);
+  const values = list ? ing_add_custom_confirm_build_detail_card(page, list) : null;
+  const save = ing_confirm_save(page);
+  if (save && values) {
+    save.disabled = false;
+    save.onclick = () => void ing_add_custom_confirm_save_custom_ing(page, values);
+  }
+  const dlg = ing_confirm_dialog(page);
+  const button = ing_confirm_dialog_button(page);
+  if (button && dlg) button.onclick = () => close_dialog(dlg);
+  // However the success dialog is closed (its button, a tap outside, the back gesture), the
+  // ingredient is saved and the library comes next.
+  dlg?.addEventListener('close', () => {
+    if (dlg.dataset.outcome !== enum_ing_custom_outcome_success()) return;
+    ing_add_custom_confirm_redirect_to_ingredient_library(page).catch((err: unknown) =>
+      dev_log(`ing_add_custom_confirm_redirect: ${err instanceof Error ? err.message : String(err)}`),
+    );
+  });
 }

@@ -1,6 +1,159 @@
+// The ingredient library: a category filter and one card per ingredient.
+import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { enum_measurement_metric, enum_page_ingredients_add_custom, enum_page_ingredients_detail } from '../core/enums';
+import { fn } from '../core/fn';
+import {
+  convertToPercent,
+  formatCost,
+  get_ingredient_weight_label_short,
+  handle_weight_display_v2,
+  round,
+} from '../core/format';
+import { translate_key } from '../core/i18n';
+import { dev_log } from '../core/log';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
+import { db_get_cat_name, db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
+import type { IngredientRecord } from '../store/types';
+import './library.css';
 
-export function ingredients_load(page: Page): void {
-  apply_texts(page, ['ingredients-page-title-label']);
+const ingredients_filter = (page: Page) => page.querySelector<HTMLSelectElement>('#ingredients_category_filter');
+const ingredients_list = (page: Page) => page.querySelector<HTMLElement>('#ingredients_list');
+const ingredients_add_button = (page: Page) =>
+  page.querySelector<HTMLButtonElement>('#ingredients_add_custom_ingredients_button');
+
+/** Element id of the cost value on an ingredient's card. */
+export const ingredients_cost_el_id = (id: number) => `ingredients_list_cost_${id}`;
+
+/** Sets the page's fixed texts. */
+export function ingredients_process_translations(page: Page): void {
+  apply_texts(page, ['ingredients-page-title-label', 'ingredients_add_custom_ingredients_button_label']);
+  // The filter has no visible label of its own; the category heading names it for screen readers.
+  ingredients_filter(page)?.setAttribute('aria-label', translate_key('ingredients-details-page-category-label'));
+}
+
+/** Fills the category filter: "Show All Categories", then one choice per category, in the store's order. */
+export async function ingredients_wire_category_filter_options(page: Page): Promise<void> {
+  const select = ingredients_filter(page);
+  if (!select) return;
+  const categories = await db_get_ingredients_category_list_as_array();
+  const choices = categories.map((text) => {
+    const bar = text.indexOf('|');
+    return bar < 0 ? { value: text, label: '' } : { value: text.slice(0, bar), label: text.slice(bar + 1) };
+  });
+  render(
+    html`<option value="">${translate_key('ingredients-filter-default-label')}</option>${choices.map(
+      (c) => html`<option value=${c.value}>${c.label}</option>`,
+    )}`,
+    select,
+  );
+  select.value = '';
+}
+
+/** The value of the filter's selected choice: empty for all categories, else a category id. */
+export function ingredients_get_filter_value(page: Page): string {
+  return ingredients_filter(page)?.value ?? '';
+}
+
+// Answers can arrive out of order after quick filter changes: only the latest request renders.
+const list_requests = new WeakMap<Page, number>();
+
+/** Reads the list under the current filter and rebuilds the cards. */
+export async function ingredients_list_create_cards(page: Page): Promise<void> {
+  const request = (list_requests.get(page) ?? 0) + 1;
+  list_requests.set(page, request);
+  const list = await db_get_ingredients_list(ingredients_get_filter_value(page));
+  if (list_requests.get(page) !== request) return;
+  ingredients_add_cards_to_list(page, list);
+}
+
+function fact(label: string, value: unknown) {
+  return html`<span class="ingredients-fact"
+    ><span class="ingredients-fact-label">${label}</span> <span class="ingredients-fact-value">${value}</span></span
+  >`;
+}
+
+/** Replaces the list area's content with one card per ingredient, in the order given. */
+export function ingredients_add_cards_to_list(page: Page, list: readonly IngredientRecord[]): void {
+  const container = ingredients_list(page);
+  if (!container) return;
+  const energy = translate_key('ingredients-energy-label');
+  const protein = translate_key('ingredients-protein-label');
+  const cost = translate_key('ingredients-cost-label');
+  const fibre = translate_key('ingredients-crude-fiber-short-label');
+  const unit = get_ingredient_weight_label_short(0);
+  const open = detail_opener(page);
+  render(
+    html`${list.map(
+      (rec) => html`<li>
+        <button type="button" class="ingredients-card" data-id=${rec.id} @click=${() => open(rec.id)}>
+          <img class="ingredients-card-image" src=${rec.image} alt="" loading="lazy" />
+          <span class="ingredients-card-body">
+            <span class="ingredients-card-name">${rec.name}</span>
+            <span class="ingredients-card-category">${db_get_cat_name(rec.cat_id)}</span>
+            <span class="ingredients-card-facts">
+              ${fact(energy, round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0))}
+              ${fact(protein, convertToPercent(rec.protein_percent, 1))}
+              <span class="ingredients-fact"
+                ><span class="ingredients-fact-label">${cost}</span>
+                <span class="ingredients-fact-value"
+                  ><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(formatCost(rec.cost))}></span> /
+                  ${unit}</span
+                ></span
+              >
+              ${fact(fibre, convertToPercent(rec.crude_fiber_percent, 1))}
+            </span>
+          </span>
+        </button>
+      </li>`,
+    )}`,
+    container,
+  );
+}
+
+// One detail page at a time: a quick second tap while the first push runs opens nothing.
+function detail_opener(page: Page): (id: number) => void {
+  return (id: number) => {
+    if (page.dataset.opening) return;
+    page.dataset.opening = '1';
+    ingredients_load_detail(id)
+      .catch((err: unknown) => dev_log(`ingredients_load_detail: ${err instanceof Error ? err.message : String(err)}`))
+      .finally(() => {
+        delete page.dataset.opening;
+      });
+  };
+}
+
+/** Pushes the detail page of an ingredient; its id travels as the last passed data. An id of 0 or none opens nothing. */
+export async function ingredients_load_detail(id: number | undefined): Promise<void> {
+  if (!id) return;
+  await fn.loadPage(enum_page_ingredients_detail(), { id });
+}
+
+/** Shows a new cost on the card of ingredient `id`, in place; a card not on screen is left alone. */
+export function ingredients_list_update_list_cost(page: ParentNode, id: number, cost: number): void {
+  const el = page.querySelector(`#${CSS.escape(ingredients_cost_el_id(id))}`);
+  if (el) el.textContent = formatCost(cost);
+}
+
+/** Opens the custom ingredient import as the main content. */
+export function ingredients_show_add_custom_ingredient(): Promise<Page> {
+  return fn.load(enum_page_ingredients_add_custom());
+}
+
+/** Load function of the library page. */
+export async function ingredients_load(page: Page): Promise<void> {
+  ingredients_process_translations(page);
+  const add = ingredients_add_button(page);
+  if (add) add.onclick = () => void ingredients_show_add_custom_ingredient();
+  const select = ingredients_filter(page);
+  if (select) {
+    select.onchange = () => {
+      ingredients_list_create_cards(page).catch((err: unknown) =>
+        dev_log(`ingredients_list_create_cards: ${err instanceof Error ? err.message : String(err)}`),
+      );
+    };
+  }
+  await Promise.all([ingredients_wire_category_filter_options(page), ingredients_list_create_cards(page)]);
 }

@@ -1,0 +1,194 @@
+// Custom ingredient tokens: Base64 of "<password>|<inner Base64>", the inner text being
+// "{{name|kcal|protein|fibre|calcium|phosphorus|lysine|methionine|sodium}}".
+// Pure functions: no DOM, no store, no log. The token and its password are the farmer's
+// input and never leave this module except as the decoded ingredient fields.
+
+/** Token or password left empty. */
+export const enum_ing_custom_code_empty = () => -60;
+/** The token is not valid Base64. */
+export const enum_ing_custom_code_token = () => -10;
+/** The password does not match the start of the decoded token. */
+export const enum_ing_custom_code_password = () => -25;
+/** The part after the password and separator is not valid Base64. */
+export const enum_ing_custom_code_inner = () => -20;
+/** The inner text is not wrapped in "{{" and "}}". */
+export const enum_ing_custom_code_braces = () => -30;
+/** A field fails its test, or fields are missing. */
+export const enum_ing_custom_code_fields = () => -50;
+
+/** Every result code, in the order the parser tests for them. */
+export const ing_custom_result_codes = (): readonly number[] => [
+  enum_ing_custom_code_empty(),
+  enum_ing_custom_code_token(),
+  enum_ing_custom_code_password(),
+  enum_ing_custom_code_inner(),
+  enum_ing_custom_code_braces(),
+  enum_ing_custom_code_fields(),
+];
+
+// Positions of the fields in a token's field list.
+export const ing_add_custom_enum_array_title = () => 0;
+export const ing_add_custom_enum_array_energy = () => 1;
+export const ing_add_custom_enum_array_protein_percent_decimal = () => 2;
+export const ing_add_custom_enum_array_crude_fiber_percent_decimal = () => 3;
+export const ing_add_custom_enum_array_calcium_percent_decimal = () => 4;
+export const ing_add_custom_enum_array_avail_phos_percent_decimal = () => 5;
+export const ing_add_custom_enum_array_lysine_percent_decimal = () => 6;
+export const ing_add_custom_enum_array_methionine_percent_decimal = () => 7;
+export const ing_add_custom_enum_array_sodium_percent_decimal = () => 8;
+/** Number of fields a token must carry; any after these are ignored. */
+export const ing_add_custom_field_count = () => 9;
+
+const enum_inner_open = () => '{{';
+const enum_inner_close = () => '}}';
+const enum_field_separator = () => '|';
+
+/** The values of a custom ingredient as read from its token fields. */
+export interface CustomIngredientValues {
+  name: string;
+  kcal: number;
+  protein_percent: number;
+  crude_fiber_percent: number;
+  calcium_percent: number;
+  avail_phos_percent: number;
+  lysine_percent: number;
+  methionine_percent: number;
+  sodium_percent: number;
+}
+
+/**
+ * Forgiving Base64 decoding of the HTML standard, as `atob` implements it: white space
+ * removed, padding optional, anything else invalid. Gives the bytes, or null when invalid.
+ */
+export function forgiving_base64_decode(text: string): Uint8Array | null {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return null;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// Spreading a long array into fromCharCode can exceed the engine's argument limit.
+const enum_chunk = () => 8192;
+
+/** One character per byte (ISO-8859-1): no UTF-8 decoding is applied. */
+export function bytes_to_text(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += enum_chunk()) {
+    out += String.fromCharCode(...bytes.subarray(i, i + enum_chunk()));
+  }
+  return out;
+}
+
+function decode_to_text(text: string): string | null {
+  const bytes = forgiving_base64_decode(text);
+  return bytes === null ? null : bytes_to_text(bytes);
+}
+
+const decimal_body = '[+-]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][+-]?\\d+)?';
+const whole_number = new RegExp(`^${decimal_body}$`);
+const leading_number = new RegExp(`^\\s*(${decimal_body})`);
+
+// A decimal text that overflows (1e999) is no usable amount; -0 is stored as 0.
+const finite_or_undefined = (n: number): number | undefined => (Number.isFinite(n) ? n + 0 : undefined);
+
+/**
+ * A whole-field number: the whole text, blanks around it aside, in decimal notation;
+ * an empty or blank text reads as 0. Undefined when the text is no such number.
+ */
+export function ing_custom_read_whole_number(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const t = text.trim();
+  if (t === '') return 0;
+  return whole_number.test(t) ? finite_or_undefined(Number(t)) : undefined;
+}
+
+/**
+ * A leading number: after leading blanks, the longest prefix in decimal notation; the
+ * rest is ignored ("0.21 g" reads 0.21). Undefined when the text has no such prefix.
+ */
+export function ing_custom_read_leading_number(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const m = leading_number.exec(text);
+  return m ? finite_or_undefined(Number(m[1])) : undefined;
+}
+
+/**
+ * Reads a token field list into the ingredient's values, or null when a field fails:
+ * fewer than nine fields, or an amount that is missing, unreadable or below 0.
+ */
+export function ing_custom_read_fields(fields: readonly string[]): CustomIngredientValues | null {
+  if (fields.length < ing_add_custom_field_count()) return null;
+  const kcal = ing_custom_read_whole_number(fields[ing_add_custom_enum_array_energy()]);
+  const fractions = [
+    ing_add_custom_enum_array_protein_percent_decimal(),
+    ing_add_custom_enum_array_crude_fiber_percent_decimal(),
+    ing_add_custom_enum_array_calcium_percent_decimal(),
+    ing_add_custom_enum_array_avail_phos_percent_decimal(),
+    ing_add_custom_enum_array_lysine_percent_decimal(),
+    ing_add_custom_enum_array_methionine_percent_decimal(),
+    ing_add_custom_enum_array_sodium_percent_decimal(),
+  ].map((position) => ing_custom_read_leading_number(fields[position]));
+  const amounts = [kcal, ...fractions];
+  if (amounts.some((v) => v === undefined || v < 0)) return null;
+  const [protein, fibre, calcium, phosphorus, lysine, methionine, sodium] = fractions as number[];
+  return {
+    name: fields[ing_add_custom_enum_array_title()],
+    kcal: kcal as number,
+    protein_percent: protein,
+    crude_fiber_percent: fibre,
+    calcium_percent: calcium,
+    avail_phos_percent: phosphorus,
+    lysine_percent: lysine,
+    methionine_percent: methionine,
+    sodium_percent: sodium,
+  };
+}
+
+/**
+ * The nine field texts to store, each amount written as the number it reads as, so the
+ * store keeps exactly the values the confirm card showed (whatever it reads them with).
+ */
+export function ing_custom_fields_to_store(values: CustomIngredientValues): string[] {
+  return [
+    values.name,
+    String(values.kcal),
+    String(values.protein_percent),
+    String(values.crude_fiber_percent),
+    String(values.calcium_percent),
+    String(values.avail_phos_percent),
+    String(values.lysine_percent),
+    String(values.methionine_percent),
+    String(values.sodium_percent),
+  ];
+}
+
+/**
+ * Decodes and checks a custom ingredient token with its password. Gives the token field
+ * list (nine or more texts, unconverted), or a negative result code: -60 empty input,
+ * -10 token not Base64, -25 wrong password, -20 inner part not Base64, -30 no braces,
+ * -50 a field fails or fields are missing.
+ */
+export function parse_custom_ingredient_user_data(token: string, password: string): string[] | number {
+  if (token === '' || password === '') return enum_ing_custom_code_empty();
+  const outer = decode_to_text(token);
+  if (outer === null) return enum_ing_custom_code_token();
+  const n = password.length;
+  // A password longer than the outer text never matches its shorter start.
+  if (outer.slice(0, n) !== password) return enum_ing_custom_code_password();
+  // The character at position n is the separator; it is skipped, not tested.
+  const inner = decode_to_text(outer.slice(n + 1));
+  if (inner === null) return enum_ing_custom_code_inner();
+  const open = enum_inner_open();
+  const close = enum_inner_close();
+  if (inner.length < open.length + close.length || !inner.startsWith(open) || !inner.endsWith(close)) {
+    return enum_ing_custom_code_braces();
+  }
+  const fields = inner.slice(open.length, inner.length - close.length).split(enum_field_separator());
+  if (ing_custom_read_fields(fields) === null) return enum_ing_custom_code_fields();
+  return fields;
+}

@@ -1,0 +1,224 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import wpt_vectors from '../../../shared/fixtures/wpt/base64.json';
+import {
+  bytes_to_text,
+  type CustomIngredientValues,
+  forgiving_base64_decode,
+  ing_custom_fields_to_store,
+  ing_custom_read_fields,
+  ing_custom_result_codes,
+  parse_custom_ingredient_user_data,
+} from '../../src/library/custom_token';
+import { encode_outer, fields_of, make_token, make_token_inner, utf8_bytes_as_text } from './helpers';
+
+const pw = 'Fe3d!pw';
+const good = fields_of();
+const tok = make_token(pw, good);
+const with_line_breaks = (t: string) => t.replace(/(.{7})/g, '$1\n').replace(/(.{30})/g, ' $1\r\n\t');
+// The unpadded token with characters added until its length leaves one over a multiple of four.
+const one_over = (t: string) => {
+  let s = t.replace(/=+$/, '');
+  while (s.length % 4 !== 1) s += 'A';
+  return s;
+};
+const long_name = 'Sorghum '.repeat(2500);
+
+type Expect = number | { fields: string[]; values?: Partial<CustomIngredientValues> };
+const ok = (fields: string[], values?: Partial<CustomIngredientValues>): Expect => ({ fields, values });
+
+const cases: [string, string, string, Expect][] = [
+  [
+    'a valid token gives its fields; 6 is lysine, 7 methionine',
+    tok,
+    pw,
+    ok(good, {
+      name: 'Moringa Mix',
+      kcal: 3300,
+      protein_percent: 0.21,
+      lysine_percent: 0.011,
+      methionine_percent: 0.0042,
+    }),
+  ],
+  ['an empty token', '', pw, -60],
+  ['an empty password', tok, '', -60],
+  ['an empty password is reported before an invalid token', '!!!', '', -60],
+  ['a character outside the Base64 alphabet', `${tok.slice(0, 8)}!${tok.slice(8)}`, pw, -10],
+  ['a length that leaves one over a multiple of four', one_over(tok), pw, -10],
+  ['line breaks, blanks and tabs inside the token', with_line_breaks(tok), pw, ok(good)],
+  ['a wrong password', tok, 'Fe3d!pX', -25],
+  ['a wrong password is reported before a broken inner part', encode_outer(pw, 'no*base64'), 'nope', -25],
+  ['a password longer than the decoded token', tok, pw + 'x'.repeat(400), -25],
+  ['only the start of the password', tok, 'Fe3d', -20],
+  ['an inner part that is not Base64', encode_outer(pw, 'e3s*fQ=='), pw, -20],
+  ['any separator character is skipped untested', make_token(pw, good, '#'), pw, ok(good)],
+  ['an inner text without braces', make_token_inner(pw, good.join('|')), pw, -30],
+  ['an inner text missing one closing brace', make_token_inner(pw, `{{${good.join('|')}}`), pw, -30],
+  ['an inner text of three characters', make_token_inner(pw, '{{}'), pw, -30],
+  ['empty braces', make_token_inner(pw, '{{}}'), pw, -50],
+  ['eight fields', make_token(pw, good.slice(0, 8)), pw, -50],
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((i): [string, string, string, Expect] => [
+    `a negative value in field ${i}`,
+    make_token(pw, fields_of({ [i]: '-0.01' })),
+    pw,
+    -50,
+  ]),
+  [
+    'protein 0.21 followed by letters reads 0.21',
+    make_token(pw, fields_of({ 2: '0.21abc' })),
+    pw,
+    ok(fields_of({ 2: '0.21abc' }), { protein_percent: 0.21 }),
+  ],
+  ['energy 3000 followed by letters', make_token(pw, fields_of({ 1: '3000kcal' })), pw, -50],
+  ['an empty energy reads 0', make_token(pw, fields_of({ 1: '' })), pw, ok(fields_of({ 1: '' }), { kcal: 0 })],
+  [
+    'energy with blanks around it',
+    make_token(pw, fields_of({ 1: '  3300 ' })),
+    pw,
+    ok(fields_of({ 1: '  3300 ' }), { kcal: 3300 }),
+  ],
+  ['energy that overflows to infinity', make_token(pw, fields_of({ 1: '1e999' })), pw, -50],
+  [
+    'a fraction in exponent notation',
+    make_token(pw, fields_of({ 3: '5e-2' })),
+    pw,
+    ok(fields_of({ 3: '5e-2' }), { crude_fiber_percent: 0.05 }),
+  ],
+  ['a fraction without a leading number', make_token(pw, fields_of({ 5: 'n/a' })), pw, -50],
+  ['an empty fraction', make_token(pw, fields_of({ 8: '' })), pw, -50],
+  ['an empty name', make_token(pw, fields_of({ 0: '' })), pw, ok(fields_of({ 0: '' }), { name: '' })],
+  ['fields after the ninth are ignored', make_token(pw, [...good, 'x', '-5']), pw, ok([...good, 'x', '-5'])],
+  [
+    'a name from UTF-8 bytes shows one character per byte',
+    make_token(pw, fields_of({ 0: utf8_bytes_as_text('Maïs ñ') })),
+    pw,
+    ok(fields_of({ 0: 'MaÃ¯s Ã±' }), { name: 'MaÃ¯s Ã±' }),
+  ],
+  [
+    'a name from ISO-8859-1 bytes shows as written',
+    make_token(pw, fields_of({ 0: 'Maïs ñ' })),
+    pw,
+    ok(fields_of({ 0: 'Maïs ñ' }), { name: 'Maïs ñ' }),
+  ],
+  [
+    'a name holding markup stays text',
+    make_token(pw, fields_of({ 0: '<script>x</script> & Co' })),
+    pw,
+    ok(fields_of({ 0: '<script>x</script> & Co' })),
+  ],
+  ['a long token', make_token(pw, fields_of({ 0: long_name })), pw, ok(fields_of({ 0: long_name }))],
+];
+
+describe('parse_custom_ingredient_user_data', () => {
+  test.each(cases)('%s', (_label, token, password, expected) => {
+    const result = parse_custom_ingredient_user_data(token, password);
+    if (typeof expected === 'number') {
+      expect(result).toBe(expected);
+      return;
+    }
+    expect(result).toEqual(expected.fields);
+    const values = ing_custom_read_fields(result as string[]);
+    expect(values).not.toBeNull();
+    if (expected.values) expect(values).toMatchObject(expected.values);
+  });
+
+  test('the table reaches every result code', () => {
+    const seen = new Set(cases.map(([, , , e]) => e).filter((e) => typeof e === 'number'));
+    expect([...seen].sort()).toEqual([...ing_custom_result_codes()].sort());
+  });
+
+  test('what is handed to the store reads back as the values the card shows', () => {
+    const values = ing_custom_read_fields(fields_of({ 1: ' 3300 ', 2: '0.21abc', 4: '-0' }))!;
+    expect(ing_custom_fields_to_store(values)).toEqual([
+      'Moringa Mix',
+      '3300',
+      '0.21',
+      '0.05',
+      '0',
+      '0.004',
+      '0.011',
+      '0.0042',
+      '0.0015',
+    ]);
+  });
+});
+
+describe('forgiving Base64 against the web-platform-tests vectors', () => {
+  const vectors = wpt_vectors as [string, number[] | null][];
+
+  test.each(vectors.filter(([, e]) => e !== null))('%j decodes to its bytes', (input, bytes) => {
+    expect(Array.from(forgiving_base64_decode(input) ?? [])).toEqual(bytes);
+    expect(forgiving_base64_decode(input)).not.toBeNull();
+  });
+
+  test.each(vectors.filter(([, e]) => e === null))('%j is invalid', (input) => {
+    expect(forgiving_base64_decode(input)).toBeNull();
+    expect(parse_custom_ingredient_user_data(input, 'pw')).toBe(-10);
+  });
+});
+
+describe('generated inputs', () => {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const token_char = fc.oneof(
+    { weight: 20, arbitrary: fc.constantFrom(...alphabet) },
+    { weight: 2, arbitrary: fc.constantFrom('=', ' ', '\t', '\n', '\f', '\r') },
+    { weight: 1, arbitrary: fc.constantFrom('!', '-', '_', '.', 'é', '\u0000', '€', '\u000b', '\u00a0') },
+  );
+  const byte_char = (except = -1) =>
+    fc
+      .integer({ min: 0, max: 255 })
+      .filter((c) => c !== except)
+      .map((c) => String.fromCharCode(c));
+
+  test('the decoder agrees with atob on Base64-like text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: token_char, maxLength: 40 }), (text) => {
+        let expected: string | null;
+        try {
+          expected = atob(text);
+        } catch {
+          expected = null;
+        }
+        const bytes = forgiving_base64_decode(text);
+        expect(bytes === null ? null : bytes_to_text(bytes)).toBe(expected);
+      }),
+      { numRuns: 4000 },
+    );
+  });
+
+  test('the parser never throws and answers with fields or a known code', () => {
+    const codes = ing_custom_result_codes();
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string({ unit: token_char }), fc.string({ unit: 'binary' })),
+        fc.string({ unit: 'binary', maxLength: 12 }),
+        (token, password) => {
+          const r = parse_custom_ingredient_user_data(token, password);
+          expect(Array.isArray(r) || codes.includes(r as number)).toBe(true);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('any well-formed token comes back field for field, line breaks or not', () => {
+    const fraction = fc.double({ min: 0, max: 1, noNaN: true }).map(String);
+    fc.assert(
+      fc.property(
+        fc.string({ unit: byte_char(), minLength: 1, maxLength: 16 }),
+        fc.string({ unit: byte_char('|'.charCodeAt(0)), maxLength: 30 }),
+        fc.nat(9000).map(String),
+        fc.array(fraction, { minLength: 7, maxLength: 7 }),
+        fc.nat(20),
+        (password, name, kcal, fractions, step) => {
+          const fields = [name, kcal, ...fractions];
+          const token = make_token(password, fields);
+          expect(parse_custom_ingredient_user_data(token, password)).toEqual(fields);
+          const broken = token.replace(new RegExp(`(.{${step + 1}})`, 'g'), '$1\r\n');
+          expect(parse_custom_ingredient_user_data(broken, password)).toEqual(fields);
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
