@@ -1,6 +1,211 @@
+// Step 3 of the wizard: choosing the ingredients from cards, narrowed by category.
+import './wizard.css';
+import { html, render } from 'lit-html';
+import { enum_page_create_new_provend4 } from '../core/enums';
+import {
+  convertToPercent,
+  formatCost,
+  get_ingredient_kcal_label,
+  get_ingredient_weight_label_short,
+  handle_weight_display_v2,
+  round,
+} from '../core/format';
+import { translate_key } from '../core/i18n';
+import { close_dialog, show_dialog_el } from '../core/ui/dialog';
+import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
+import { db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
+import type { IngredientRecord } from '../store/types';
+import { type CnfSelection, type CnfStep4Data, cnf_read_bird } from './data';
+import {
+  enum_cnf_energy_source,
+  enum_cnf_unit_count,
+  enum_cnf3_category_class_prefix,
+  enum_cnf3_cost_separator,
+  enum_cnf3_filter_all,
+  enum_cnf3_share_decimals,
+} from './enums';
+import { cnf_on_uncovered, cnf_once_at_a_time } from './page_events';
+import { cnf_progress_render } from './progress';
 
-export function create_new_provend_3_ingredients_load(page: Page): void {
-  apply_texts(page, ['cnf3_page_title']);
+const cnf3_filter = (page: Page) => page.querySelector<HTMLSelectElement>('#cnf3_filter');
+const cnf3_cards = (page: Page) => page.querySelector<HTMLElement>('#cnf3_cards');
+const cnf3_submit_button = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf3_submit');
+const cnf3_dialog = (page: Page) => page.querySelector<HTMLDialogElement>('#cnf3_dialog');
+const cnf3_dialog_close = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf3_dialog_close');
+const cnf3_switches = (page: Page) => page.querySelectorAll<HTMLInputElement>('#cnf3_cards input.switch');
+
+/** The step's own state, kept on its page instance. */
+interface Cnf3State {
+  /** The chosen ingredients, in the order they were switched on. */
+  cnf3_ingredient_select_array: CnfSelection[];
+  /** The entry each switch stands for, by ingredient id. */
+  entries: Map<number, CnfSelection>;
+}
+
+type Cnf3Page = Page & { cnf3?: Cnf3State };
+
+function state_of(page: Cnf3Page): Cnf3State {
+  page.cnf3 ??= { cnf3_ingredient_select_array: [], entries: new Map() };
+  return page.cnf3;
+}
+
+/** Sets the step's labels, buttons and dialog texts from the catalogue. */
+export function cnf3_process_translations(page: Page): void {
+  apply_texts(page, [
+    'cnf3_page_title',
+    'cnf3_header_label',
+    'cnf3_ingredients_not_selected_dialog_label',
+    'cnf3_ingredients_not_selected_desc_label',
+  ]);
+  const submit = cnf3_submit_button(page);
+  if (submit) submit.textContent = translate_key('global_select_continue');
+  const close = cnf3_dialog_close(page);
+  if (close) close.textContent = translate_key('global_close');
+  cnf3_filter(page)?.setAttribute('aria-label', translate_key('cnf3_category_filter_label'));
+}
+
+/** Fills the filter: "Show All Categories", then one option per "id|name" text, in the order given. */
+export function cnf3_add_categories_to_filter(page: Page, list: readonly string[]): void {
+  const select = cnf3_filter(page);
+  if (!select) return;
+  const options = list.map((text) => {
+    const bar = text.indexOf('|');
+    return bar < 0 ? [text, text] : [text.slice(0, bar), text.slice(bar + 1)];
+  });
+  render(
+    html`<option value=${enum_cnf3_filter_all()} selected>${translate_key('ingredients-filter-default-label')}</option>
+      ${options.map(([value, label]) => html`<option value=${value}>${label}</option>`)}`,
+    select,
+  );
+  select.value = enum_cnf3_filter_all();
+}
+
+function energy_text(r: IngredientRecord): string {
+  return `${round(handle_weight_display_v2(r.kcal, enum_cnf_energy_source()), 0)} ${get_ingredient_kcal_label()}`;
+}
+
+function cost_text(r: IngredientRecord): string {
+  return `${formatCost(Number(r.cost))}${enum_cnf3_cost_separator()}${get_ingredient_weight_label_short(enum_cnf_unit_count())}`;
+}
+
+function switch_changed(page: Page, sw: HTMLInputElement): void {
+  const state = state_of(page);
+  const iid = Number(sw.value);
+  const entry = state.entries.get(iid);
+  if (!entry) return;
+  const list = state.cnf3_ingredient_select_array;
+  if (sw.checked) {
+    if (!list.some((e) => e.iid === iid)) list.push({ ...entry });
+  } else {
+    state.cnf3_ingredient_select_array = list.filter((e) => e.iid !== iid);
+  }
+}
+
+/** Builds one card per ingredient record, in the order delivered, every switch off. */
+export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly IngredientRecord[]): void {
+  const container = cnf3_cards(page);
+  if (!container) return;
+  const state = state_of(page);
+  state.entries = new Map(list.map((r) => [r.id, { iid: r.id, iname: r.name, icost: Number(r.cost) }]));
+  const labels = {
+    energy: translate_key('ingredients-energy-label'),
+    protein: translate_key('ingredients-protein-label'),
+    cost: translate_key('ingredients-cost-label'),
+    fiber: translate_key('ingredients-crude-fiber-short-label'),
+  };
+  const decimals = enum_cnf3_share_decimals();
+  render(
+    html`${list.map((r) => {
+      const name_id = `cnf3_name_${r.id}`;
+      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}>
+        <img class="cnf3-card-picture" src=${r.image} alt="" loading="lazy" width="160" height="160" />
+        <div class="cnf3-card-body">
+          <div class="cnf3-card-top">
+            <h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3>
+            <label class="cnf3-switch-zone">
+              <input
+                type="checkbox"
+                role="switch"
+                class="switch"
+                id=${`cnf3_switch_${r.id}`}
+                value=${r.id}
+                data-iname=${r.name}
+                data-icost=${r.cost}
+                aria-labelledby=${name_id}
+                @change=${(e: Event) => switch_changed(page, e.currentTarget as HTMLInputElement)}
+              />
+            </label>
+          </div>
+          <dl class="cnf3-facts">
+            <div><dt>${labels.energy}</dt><dd>${energy_text(r)}</dd></div>
+            <div><dt>${labels.protein}</dt><dd>${convertToPercent(r.protein_percent, decimals)}</dd></div>
+            <div><dt>${labels.cost}</dt><dd>${cost_text(r)}</dd></div>
+            <div><dt>${labels.fiber}</dt><dd>${convertToPercent(r.crude_fiber_percent, decimals)}</dd></div>
+          </dl>
+        </div>
+      </article>`;
+    })}`,
+    container,
+  );
+}
+
+/** Shows every card for "Show All Categories", otherwise only the cards of the chosen category. */
+export function cnf3_ingredients_filter_cards(page: Page): void {
+  const value = cnf3_filter(page)?.value ?? enum_cnf3_filter_all();
+  const wanted = `${enum_cnf3_category_class_prefix()}${value}`;
+  for (const card of page.querySelectorAll<HTMLElement>('#cnf3_cards .cnf3-card')) {
+    card.hidden = value !== enum_cnf3_filter_all() && !card.classList.contains(wanted);
+  }
+}
+
+// Coming back from step 4: the selection becomes the switched-on ingredients in card order.
+function cnf3_rebuild_selection(page: Page): void {
+  const state = state_of(page);
+  state.cnf3_ingredient_select_array = Array.from(cnf3_switches(page))
+    .filter((sw) => sw.checked)
+    .map((sw) => state.entries.get(Number(sw.value)))
+    .filter((e): e is CnfSelection => e !== undefined)
+    .map((e) => ({ ...e }));
+}
+
+/** The selection as it stands, in its order. */
+export function cnf3_selection(page: Page): CnfSelection[] {
+  return state_of(page).cnf3_ingredient_select_array.map((e) => ({ ...e }));
+}
+
+/** Pushes step 4 with the selection, or shows the "No Ingredients Selected" dialog. */
+export async function cnf3_submit(page: Page): Promise<void> {
+  const ingredients = cnf3_selection(page);
+  if (ingredients.length === 0) {
+    const dlg = cnf3_dialog(page);
+    if (dlg) show_dialog_el(dlg);
+    return;
+  }
+  const data: CnfStep4Data = { ...cnf_read_bird(page.data), ingredients };
+  await navigator_of(page)?.pushPage(enum_page_create_new_provend4(), { data });
+}
+
+/** Builds step 3 from the bird in its page data. */
+export async function create_new_provend_3_ingredients_load(page: Page): Promise<void> {
+  const state = state_of(page);
+  state.cnf3_ingredient_select_array = [];
+  cnf3_process_translations(page);
+  cnf_progress_render(page, 3);
+  const filter = cnf3_filter(page);
+  if (filter) filter.onchange = () => cnf3_ingredients_filter_cards(page);
+  const submit = cnf3_submit_button(page);
+  if (submit) submit.onclick = cnf_once_at_a_time(() => cnf3_submit(page));
+  const close = cnf3_dialog_close(page);
+  const dlg = cnf3_dialog(page);
+  if (close && dlg) close.onclick = () => close_dialog(dlg);
+  cnf_on_uncovered(page, () => cnf3_rebuild_selection(page));
+  // The store logs its own failures; an empty filter or list is what the user then sees.
+  const [categories, ingredients] = await Promise.all([
+    db_get_ingredients_category_list_as_array().catch((): string[] => []),
+    db_get_ingredients_list().catch((): IngredientRecord[] => []),
+  ]);
+  cnf3_add_categories_to_filter(page, categories);
+  cnf3_ingredients_add_cards_to_list(page, ingredients);
 }

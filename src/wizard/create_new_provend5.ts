@@ -1,6 +1,290 @@
+// Step 5 of the wizard: the evaluation table, Start Over, and saving the mix.
+import './wizard.css';
+import { html, nothing, render } from 'lit-html';
+import {
+  enum_app_version,
+  enum_measurement_imperial,
+  enum_modal_delay,
+  enum_page_create_new_provend_shell,
+  enum_page_my_saved_provends,
+} from '../core/enums';
+import { fn } from '../core/fn';
+import { pound_to_kilogram } from '../core/format';
+import { translate_key } from '../core/i18n';
+import { dev_log } from '../core/log';
+import { getMeasurement } from '../core/settings';
+import { busy_hide, busy_show, close_dialog, show_dialog_el } from '../core/ui/dialog';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
+import {
+  type BirdRecord,
+  enum_nutrition_outside,
+  enum_nutrition_profile_results,
+  json_nutrition_get_bird_details,
+  type NutritionEvaluation,
+  type NutritionRow,
+  nutrition_evaluate,
+  nutrition_verdict_mark,
+} from '../nutrition';
+import { db_add_saved_provend, db_get_all_ingredient_nutrition } from '../store/index';
+import type { IngredientRecord, SavedProvend } from '../store/types';
+import { type CnfStep5Data, cnf_read_step5 } from './data';
+import { cnf_progress_render } from './progress';
 
-export function create_new_provend_5_results_load(page: Page): void {
-  apply_texts(page, ['cnf5_page_title']);
+const cnf5_table = (page: Page) => page.querySelector<HTMLElement>('#cnf5_table');
+const cnf5_start_over = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_start_over');
+const cnf5_save = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_save');
+const cnf5_save_dialog = (page: Page) => page.querySelector<HTMLDialogElement>('#cnf5_save_dialog');
+const cnf5_save_form = (page: Page) => page.querySelector<HTMLFormElement>('#cnf5_save_form');
+const cnf5_save_cancel = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_save_cancel');
+const cnf5_save_confirm = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_save_confirm');
+const cnf5_provend_name = (page: Page) => page.querySelector<HTMLInputElement>('#cnf5_provend_name');
+const cnf5_error_dialog = (page: Page) => page.querySelector<HTMLDialogElement>('#cnf5_error_dialog');
+const cnf5_error_close = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_error_close');
+
+/** The step's own state, kept on its page instance. */
+interface Cnf5State {
+  /** The wizard data of the latest evaluation run. */
+  data: CnfStep5Data;
+  /** What that run leaves for the save; undefined until it has rendered. */
+  evaluation?: NutritionEvaluation;
+  /** Counts the runs, so that a slow earlier run never overwrites a later one. */
+  run: number;
+  saving: boolean;
+}
+
+type Cnf5Page = Page & { cnf5?: Cnf5State };
+
+function state_of(page: Cnf5Page, data: CnfStep5Data): Cnf5State {
+  page.cnf5 ??= { data, run: 0, saving: false };
+  return page.cnf5;
+}
+
+/** Sets the step's labels, buttons and dialog texts from the catalogue. */
+export function cnf5_process_translations(page: Page): void {
+  apply_texts(page, [
+    'cnf5_page_title',
+    'cnf5_header_label',
+    'cnf5_save_provend_dialog_title_label',
+    'cnf5_save_failed_title_label',
+    'cnf5_save_failed_desc_label',
+  ]);
+  const set = (el: HTMLElement | null, key: string) => {
+    if (el) el.textContent = translate_key(key);
+  };
+  set(cnf5_start_over(page), 'cnf5_start_over_label');
+  set(cnf5_save(page), 'cnf5_save_provend_label');
+  set(cnf5_save_cancel(page), 'global_cancel');
+  set(cnf5_save_confirm(page), 'cnf5_save_provend_label');
+  set(cnf5_error_close(page), 'global_close');
+}
+
+function verdict_cell(row: NutritionRow) {
+  const alt = translate_key(row.verdict === enum_nutrition_outside() ? 'global_outside_range' : 'global_within_range');
+  return html`<span class="cnf5-mark" role="img" aria-label=${alt}>${nutrition_verdict_mark(row.verdict)}</span>`;
+}
+
+/** Shows the evaluation table of the results step: header, nutrient rows, weight and cost. */
+export function render_nutrition_table(page: Page, evaluation: NutritionEvaluation | undefined): void {
+  const area = cnf5_table(page);
+  if (!area) return;
+  if (!evaluation) {
+    render(nothing, area);
+    return;
+  }
+  const p = evaluation.profile;
+  const [ideal_key, provend_key] = p.header_keys;
+  const weight = evaluation.weight_row;
+  const cost = evaluation.cost_row;
+  render(
+    html`<table class="table cnf5-results" aria-labelledby="cnf5_header_label">
+      <colgroup>
+        ${p.column_widths.map((w) => html`<col style=${`width:${w}%`} />`)}
+      </colgroup>
+      <thead>
+        <tr>
+          <td></td>
+          <th scope="col">${translate_key(ideal_key)}</th>
+          <th scope="col">${translate_key(provend_key)}</th>
+          <td></td>
+        </tr>
+      </thead>
+      <tbody>
+        ${evaluation.rows.map(
+          (row) => html`<tr
+            class=${row.verdict === enum_nutrition_outside() ? 'cnf5-row cnf5-row--outside' : 'cnf5-row'}
+            data-key=${row.key}
+          >
+            <th scope="row">${translate_key(row.label_key)}<span class="cnf5-suffix">${row.label_suffix}</span></th>
+            <td>${row.ideal_text}</td>
+            <td>${row.value_text}</td>
+            <td>${verdict_cell(row)}</td>
+          </tr>`,
+        )}
+        ${
+          weight
+            ? html`<tr class="cnf5-row cnf5-row--total" data-key="weight">
+                <th scope="row">${weight.label}</th>
+                <td></td>
+                <td>${weight.value_text} ${translate_key(weight.unit_key, weight.unit_count)}</td>
+                <td></td>
+              </tr>`
+            : nothing
+        }
+        ${
+          cost
+            ? html`<tr class="cnf5-row cnf5-row--total" data-key="cost">
+                <th scope="row">${cost.label}</th>
+                <td></td>
+                <td>${cost.value_text}</td>
+                <td></td>
+              </tr>`
+            : nothing
+        }
+      </tbody>
+    </table>`,
+    area,
+  );
+}
+
+/** The evaluation of the wizard data's mix against its bird age, as the results step shows it. */
+export function cnf5_evaluate(
+  ingredients: readonly IngredientRecord[],
+  bird: BirdRecord | undefined,
+  data: CnfStep5Data,
+): NutritionEvaluation {
+  return nutrition_evaluate(ingredients, data.ingredients, bird, {
+    measurement: getMeasurement(),
+    profile: enum_nutrition_profile_results(),
+  });
+}
+
+/**
+ * Reads every ingredient record and the bird's ranges, then evaluates and renders. When
+ * either cannot be read no table is shown and Save stays disabled.
+ */
+export async function get_cnf5_nutrition(page: Page, data: CnfStep5Data): Promise<void> {
+  const state = state_of(page, data);
+  const run = ++state.run;
+  state.data = data;
+  state.evaluation = undefined;
+  const save = cnf5_save(page);
+  if (save) save.disabled = true;
+  let evaluation: NutritionEvaluation | undefined;
+  try {
+    const [ingredients, bird] = await Promise.all([
+      db_get_all_ingredient_nutrition(),
+      json_nutrition_get_bird_details(data.bird_id),
+    ]);
+    evaluation = cnf5_evaluate(ingredients, bird, data);
+  } catch (err) {
+    dev_log(`cnf5: no evaluation: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  if (run !== state.run) return;
+  state.evaluation = evaluation;
+  render_nutrition_table(page, evaluation);
+  if (save) save.disabled = evaluation === undefined;
+}
+
+/**
+ * Runs the results step again for other wizard data (the same bird, other quantities):
+ * the table, and what a save then writes, follow the new data.
+ */
+export const cnf5_render_results = get_cnf5_nutrition;
+
+/** The wizard data that a save would write now. */
+export function cnf5_current_data(page: Cnf5Page): CnfStep5Data | undefined {
+  return page.cnf5?.data;
+}
+
+/** Local date and time as saved records carry it: 2023-2-28 @ 14:5:9, no leading zeros. */
+export function cnf5_last_updated(now: Date): string {
+  const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  return `${date} @ ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
+}
+
+/**
+ * The saved Provend record for a name, the evaluation's weight and cost and the wizard
+ * data. Quantities are entered in the current system; the record is always in kilograms.
+ */
+export function cnf5_saved_provend_record(
+  name: string,
+  evaluation: Pick<NutritionEvaluation, 'total_weight' | 'total_cost_text'>,
+  data: CnfStep5Data,
+  measurement: string | undefined,
+  now: Date,
+): SavedProvend {
+  const imperial = measurement === enum_measurement_imperial();
+  return {
+    name,
+    parent_bird_id: String(data.parent_bird_id),
+    bird_id: String(data.bird_id),
+    bird_name: data.bird_name,
+    cost: evaluation.total_cost_text,
+    weight: imperial ? pound_to_kilogram(evaluation.total_weight) : String(evaluation.total_weight),
+    last_updated: cnf5_last_updated(now),
+    version_created: enum_app_version(),
+    previous_email_sent: '',
+    ingredients: data.ingredients.map((e) => ({
+      iid: e.iid,
+      iname: e.iname,
+      iweight: imperial ? pound_to_kilogram(e.iweight) : e.iweight,
+      icost: e.icost,
+    })),
+  };
+}
+
+const after_modal_delay = () => new Promise<void>((resolve) => setTimeout(resolve, enum_modal_delay()));
+
+/**
+ * Saves the mix under the name typed in the save dialog and opens the saved list. A save
+ * that fails keeps the wizard as it was and tells the user, so that no mix is lost.
+ */
+export async function build_saved_provend_json(page: Cnf5Page): Promise<void> {
+  const state = page.cnf5;
+  if (!state?.evaluation || state.saving) return;
+  state.saving = true;
+  const name = cnf5_provend_name(page)?.value ?? '';
+  const record = cnf5_saved_provend_record(name, state.evaluation, state.data, getMeasurement(), new Date());
+  const dlg = cnf5_save_dialog(page);
+  if (dlg) close_dialog(dlg);
+  busy_show(translate_key('global_saving'));
+  try {
+    await db_add_saved_provend(record, name);
+  } catch {
+    // The store has logged the failure.
+    busy_hide();
+    state.saving = false;
+    const err = cnf5_error_dialog(page);
+    if (err) show_dialog_el(err);
+    return;
+  }
+  await after_modal_delay();
+  busy_hide();
+  await fn.load(enum_page_my_saved_provends());
+}
+
+/** Builds step 5 from the wizard data: texts, the table, and the buttons and dialogs. */
+export async function create_new_provend_5_results_load(page: Page): Promise<void> {
+  const data = cnf_read_step5(page.data);
+  state_of(page, data);
+  cnf5_process_translations(page);
+  cnf_progress_render(page, 5);
+  const start_over = cnf5_start_over(page);
+  if (start_over) start_over.onclick = () => void fn.load(enum_page_create_new_provend_shell());
+  const save = cnf5_save(page);
+  const dlg = cnf5_save_dialog(page);
+  if (save && dlg) save.onclick = () => show_dialog_el(dlg);
+  const cancel = cnf5_save_cancel(page);
+  if (cancel && dlg) cancel.onclick = () => close_dialog(dlg);
+  const form = cnf5_save_form(page);
+  if (form)
+    form.onsubmit = (e) => {
+      e.preventDefault();
+      void build_saved_provend_json(page);
+    };
+  const err = cnf5_error_dialog(page);
+  const err_close = cnf5_error_close(page);
+  if (err && err_close) err_close.onclick = () => close_dialog(err);
+  await get_cnf5_nutrition(page, data);
 }

@@ -1,10 +1,61 @@
-import { enum_page_create_new_provend } from '../core/enums';
+// The wizard shell: its own navigator, started at step 1 or, with a preset bird, at step 3.
+import {
+  enum_page_create_new_provend,
+  enum_page_create_new_provend2,
+  enum_page_create_new_provend3,
+} from '../core/enums';
+import { fn, type WizardPreset } from '../core/fn';
+import { translate_key } from '../core/i18n';
+import { dev_log } from '../core/log';
 import { navigator_for } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
+import { json_nutrition_get_bird_details } from '../nutrition';
+import type { CnfBird } from './data';
+import { enum_page_cnf_nav } from './enums';
 
-/** Builds the wizard navigator's first stack: step 1 at the bottom. */
+const cnf_nav = (page: Page) => page.querySelector<HTMLElement>(`#${enum_page_cnf_nav()}`);
+
+/** Reads the one-shot preset and deletes it at once, so that no later opening sees it. */
+function cnf_take_preset(): WizardPreset | undefined {
+  const preset = fn.options;
+  delete fn.options;
+  return preset;
+}
+
+/**
+ * The bird that a preset hands to step 3, as a choice at step 2 would: the age's id, its
+ * type's id and its display name. Undefined when the reference cannot be read or the
+ * preset names no age of that type.
+ */
+async function cnf_preset_bird(preset: WizardPreset): Promise<CnfBird | undefined> {
+  const bird_id = Number(preset.data?.bird_id);
+  const parent_bird_id = Number(preset.data?.parent_bird_id);
+  try {
+    const bird = await json_nutrition_get_bird_details(bird_id);
+    if (bird?.has_subtype === false && bird.parent_id === parent_bird_id) {
+      return { bird_id, parent_bird_id, bird_name: translate_key(bird.name_i18n) };
+    }
+    dev_log(`wizard preset: no bird age ${bird_id} of type ${parent_bird_id}`);
+  } catch (err) {
+    dev_log(`wizard preset: ${err instanceof Error ? err.message : String(err)}`);
+  }
+  return undefined;
+}
+
+/**
+ * Builds the wizard navigator's first stack. Without a preset: step 1. With one (a diet
+ * guideline's bird age in `fn.options`): steps 1, 2 and 3, step 3 on top for that age;
+ * when the preset's bird cannot be found the wizard opens at step 1.
+ */
 export async function create_new_provend_shell_load(page: Page): Promise<void> {
-  const nav = page.querySelector<HTMLElement>('#cnf_nav');
-  if (!nav) return;
-  await navigator_for(nav).insertPage(0, enum_page_create_new_provend());
+  const el = cnf_nav(page);
+  if (!el) return;
+  const nav = navigator_for(el);
+  const preset = cnf_take_preset();
+  const bird = preset ? cnf_preset_bird(preset) : Promise.resolve(undefined);
+  await nav.insertPage(0, enum_page_create_new_provend());
+  const chosen = await bird;
+  if (!chosen) return;
+  await nav.insertPage(1, enum_page_create_new_provend2(), { data: { bird_id: chosen.parent_bird_id } });
+  await nav.pushPage(enum_page_create_new_provend3(), { data: chosen });
 }

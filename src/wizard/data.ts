@@ -1,0 +1,89 @@
+// Wizard data: what one step hands to the next, read defensively from page data,
+// and the quantities remembered across wizards.
+import { fn } from '../core/fn';
+
+/** The chosen bird age, as step 2 (or a preset) hands it on. */
+export interface CnfBird {
+  bird_id: number;
+  parent_bird_id: number;
+  bird_name: string;
+}
+
+/** An ingredient chosen at step 3. */
+export interface CnfSelection {
+  iid: number;
+  iname: string;
+  icost: number;
+}
+
+/** An ingredient with its quantity, in the unit of the current measurement system. */
+export interface CnfEntry extends CnfSelection {
+  iweight: number;
+}
+
+export interface CnfStep4Data extends CnfBird {
+  ingredients: CnfSelection[];
+}
+
+export interface CnfStep5Data extends CnfBird {
+  ingredients: CnfEntry[];
+}
+
+function as_record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+/** The bird type id that step 1 hands to step 2. */
+export function cnf_read_type_id(data: unknown): number {
+  return Number(as_record(data).bird_id);
+}
+
+/** The bird fields of wizard data; ids read as numbers. */
+export function cnf_read_bird(data: unknown): CnfBird {
+  const d = as_record(data);
+  return {
+    bird_id: Number(d.bird_id),
+    parent_bird_id: Number(d.parent_bird_id),
+    bird_name: String(d.bird_name ?? ''),
+  };
+}
+
+function read_selection(value: unknown): CnfSelection {
+  const e = as_record(value);
+  return { iid: Number(e.iid), iname: String(e.iname ?? ''), icost: Number(e.icost ?? 0) };
+}
+
+function list_of(data: unknown): unknown[] {
+  const list = as_record(data).ingredients;
+  return Array.isArray(list) ? list : [];
+}
+
+/** Wizard data as step 4 receives it. */
+export function cnf_read_step4(data: unknown): CnfStep4Data {
+  return { ...cnf_read_bird(data), ingredients: list_of(data).map(read_selection) };
+}
+
+/** Wizard data as step 5 receives it. */
+export function cnf_read_step5(data: unknown): CnfStep5Data {
+  return {
+    ...cnf_read_bird(data),
+    ingredients: list_of(data).map((e) => ({ ...read_selection(e), iweight: Number(as_record(e).iweight) })),
+  };
+}
+
+/** Replaces the remembered quantities with the list handed on at a successful submit. */
+export function cnf4_remember(entries: readonly CnfEntry[]): void {
+  fn.cnf4ing = Object.fromEntries(entries.map((e) => [String(e.iid), { ...e }]));
+}
+
+/** The remembered quantities by ingredient id, as the user entered them. */
+export function cnf4_remembered(): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const value of Object.values(fn.cnf4ing ?? {})) {
+    const e = as_record(value);
+    const iid = Number(e.iid);
+    const iweight = Number(e.iweight);
+    if (Number.isFinite(iid) && Number.isFinite(iweight)) out.set(iid, iweight);
+  }
+  return out;
+}
