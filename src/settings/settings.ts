@@ -1,21 +1,14 @@
 // Settings: the measurement system and the language, the version lines, and the reset
 // to the first-run state. Every path that changes something ends in `doReloadApp`.
-import { init_sidebar_menu } from '../core/dispatch';
-import {
-  enum_app_version,
-  enum_modal_delay,
-  enum_page_menu,
-  enum_setting_language,
-  enum_setting_measurement,
-} from '../core/enums';
-import { doReloadApp } from '../core/fn';
+import { enum_app_version, enum_setting_language, enum_setting_measurement } from '../core/enums';
 import { translate_key } from '../core/i18n';
-import { dev_log } from '../core/log';
 import { getLanguage, getMeasurement, saveSetting } from '../core/settings';
 import { busy_hide, busy_show, close_dialog, getRadioValue, show_dialog_el } from '../core/ui/dialog';
 import type { Page } from '../core/ui/page';
 import { apply_catalogue_markup, apply_texts } from '../core/ui/texts';
 import { db_close, db_get_db_version, db_ingredients_uninstall, db_user_changed_measurements } from '../store/index';
+import { settings_backup_load } from './backup';
+import { settings_fail as fail, settings_finish as finish, settings_relabel_menu as relabel_menu } from './reload';
 import './settings.css';
 
 export const enum_settings_measure_group = () => 'settings-measure';
@@ -41,12 +34,6 @@ const settings_reset_confirm_button = (page: Page) =>
   page.querySelector<HTMLButtonElement>('#settings_reset_confirm_button');
 const settings_radio = (page: Page, group: string, value: string) =>
   page.querySelector<HTMLInputElement>(`input[type="radio"][name="${group}"][value="${CSS.escape(value)}"]`);
-
-const fail = (what: string) => (err: unknown) =>
-  dev_log(`${what}: ${err instanceof Error ? err.message : String(err)}`);
-
-// The busy indicator is hidden this long after its work reported done.
-const modal_delay = () => new Promise<void>((resolve) => setTimeout(resolve, enum_modal_delay()));
 
 /** Sets the page's texts from the catalogue; the measurement dialog's description carries markup. */
 export function settings_process_translations(page: Page): void {
@@ -105,20 +92,6 @@ function store_selection(page: Page): void {
   const language = getRadioValue(enum_settings_language_group(), page);
   if (measurement !== undefined) saveSetting(enum_setting_measurement(), measurement);
   if (language !== undefined) saveSetting(enum_setting_language(), language);
-}
-
-/** Re-initialises the side menu, which loads the stored language's catalogue and relabels it. */
-async function relabel_menu(): Promise<void> {
-  const menu = document.getElementById(enum_page_menu()) as Page | null;
-  // A catalogue that fails to load leaves the menu's labels; the reload still happens.
-  if (menu) await init_sidebar_menu(menu).catch(fail('settings: menu'));
-}
-
-/** Ends a settings action: hides the busy indicator after the modal delay and reruns the start-up routing. */
-async function finish(): Promise<void> {
-  await modal_delay();
-  busy_hide();
-  await doReloadApp();
 }
 
 /**
@@ -225,5 +198,5 @@ export async function settings_load(page: Page): Promise<void> {
     if (d) close_dialog(d);
   });
   act(settings_reset_confirm_button(page), 'settings_reset_confirmed', () => settings_reset_confirmed(page));
-  await settings_load_values(page);
+  await Promise.all([settings_load_values(page), settings_backup_load(page)]);
 }
