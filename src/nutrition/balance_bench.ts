@@ -1,0 +1,58 @@
+// The thirteen full-library balancing problems that the benchmark times and the tests check:
+// every library ingredient at a fixed price, each bird age, 100 kg, default share limits.
+// Used only by the benchmark and the tests, never by the application, which is why it may read
+// the library seed and the bird reference directly.
+import reference from '../../public/data/nutrition.json';
+import { library_ingredients } from '../store/seed_ingredients';
+import type { BalanceIngredient, BalanceProblem } from './balance_types';
+import { nutrition_parse_reference } from './reference';
+import type { BirdAge } from './types';
+
+/** The batch of every benchmark problem: 100 kg. */
+export const enum_balance_bench_weight = () => 100;
+
+/**
+ * A fixed, plausible price per kg for a library ingredient: a base by category, plus protein and
+ * energy, plus phosphorus for minerals, plus a small spread by id so that like ingredients differ in price.
+ */
+export function balance_bench_price(ingredient: BalanceIngredient): number {
+  const base: Readonly<Record<string, number>> = {
+    '10': 2.5,
+    '20': 0.2,
+    '30': 0.6,
+    '40': 0.45,
+    '50': 0.05,
+    '60': 0.08,
+    '70': 0.05,
+  };
+  const n = (v: number | string | null | undefined) => Number(v ?? 0);
+  const spread = ((ingredient.id * 7) % 13) / 100;
+  const price =
+    (base[ingredient.cat_id ?? ''] ?? 0.1) +
+    0.9 * n(ingredient.protein_percent) +
+    0.00004 * n(ingredient.kcal) +
+    3 * n(ingredient.avail_phos_percent) +
+    spread;
+  return Math.round(price * 1000) / 1000;
+}
+
+/** The 78 library ingredients, each at its benchmark price. */
+export function balance_bench_library(): BalanceIngredient[] {
+  return library_ingredients().map(({ record }) => ({ ...record, cost: balance_bench_price(record) }));
+}
+
+/** The thirteen bird ages of the reference, in file order. */
+export function balance_bench_birds(): BirdAge[] {
+  return nutrition_parse_reference(reference).filter((b): b is BirdAge => b.has_subtype === false);
+}
+
+/** One problem per bird age: the full library at the benchmark prices, 100 kg, metric, default limits. */
+export function balance_bench_problems(): BalanceProblem[] {
+  const library = balance_bench_library();
+  return balance_bench_birds().map((bird) => ({
+    ingredients: library,
+    bird,
+    batch_weight: enum_balance_bench_weight(),
+    measurement: 'metric',
+  }));
+}
