@@ -169,6 +169,7 @@ const browser = await chromium.launch({
 async function new_page(ctx, network) {
   const page = await ctx.newPage();
   const cdp = await ctx.newCDPSession(page);
+  page.cdp = cdp;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu_rate });
   if (network) {
     await cdp.send('Network.enable');
@@ -190,6 +191,7 @@ async function start_figures(url, settings) {
   const first = [];
   const repeat = [];
   const bytes = { js: [], css: [], html: [], catalogues: [] };
+  let catalogues = 0;
   for (let i = 0; i < runs; i++) {
     const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
     if (settings) await ctx.addInitScript(settings);
@@ -214,24 +216,41 @@ async function start_figures(url, settings) {
     });
     await page.goto(url);
     first.push(await interactive(page));
+    console.error(`  run ${i + 1}: first ${first[i].toFixed(0)} ms`);
     await page.waitForTimeout(50);
+    if (process.env.BENCH_DEBUG) console.error('  waited');
     for (const k of Object.keys(bytes)) bytes[k].push(seen[k]);
-    bytes.langs = seen.langs ?? 0;
-    // Wait until the service worker has taken over, then go offline and start again.
-    await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((ok) => navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }));
-      return reg.active?.state;
+    catalogues = seen.langs ?? 0;
+    if (process.env.BENCH_DEBUG) console.error('  counted');
+    // The service worker's own precaching is not what is measured: lift the emulation.
+    await page.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
     });
+    await page.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (process.env.BENCH_DEBUG) console.error('  lifted');
+    // Wait until the service worker is active: it controls the next start.
+    let state = 'none';
+    for (let t = 0; t < 100 && state !== 'activated'; t++) {
+      const probe = page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none',
+      );
+      state = await Promise.race([probe, new Promise((ok) => setTimeout(() => ok('pending'), 1000))]);
+      if (state !== 'activated') await page.waitForTimeout(200);
+    }
+    if (process.env.BENCH_DEBUG) console.error('  sw', state);
     await page.close();
     await ctx.setOffline(true);
     const again = await new_page(ctx, null);
+    if (process.env.BENCH_DEBUG) console.error('  offline page');
     await again.goto(url);
+    if (process.env.BENCH_DEBUG) console.error('  offline loaded');
     repeat.push(await interactive(again));
     await ctx.close();
   }
-  return { first, repeat, bytes };
+  return { first, repeat, bytes, catalogues };
 }
 
 console.error('start-up figures…');
@@ -246,7 +265,7 @@ row(
   'kB',
   'budget 40',
 );
-row('catalogues fetched to show home', ours.bytes.langs, 'files', 'budget 1 (the active language)');
+row('catalogues fetched to show home', ours.catalogues, 'files', 'budget 1 (the active language)');
 row('all JavaScript (gzip)', all_js_gz, 'kB', 'budget 90');
 row('everything precached', precache_bytes, 'kB', `budget 800; ${precached.length} files`);
 row(
