@@ -345,19 +345,16 @@ try {
   const step3 = await time_list(
     async (page) => {
       await page.locator('#home_listitem1').click();
-      await page.locator('#cnf_nav .page:last-child details, #cnf_nav .page:last-child .bird-item').first().click();
-      await page.locator('#cnf_nav .page:last-child button:visible').filter({ hasText: 'Select' }).first().click();
-      await page.locator('#cnf_nav .page:last-child details, #cnf_nav .page:last-child .bird-item').first().click();
-      await page.locator('#cnf_nav .page:last-child button:visible').filter({ hasText: 'Select' }).first().waitFor();
+      await page.locator('#cnf_list details summary').first().click();
+      await page.locator('#cnf_list .cnf-bird-actions button').first().click();
+      await page.locator('#cnf2_list details summary').first().click();
+      await page.locator('#cnf2_list .cnf-bird-actions button').first().waitFor();
       await page.evaluate(() => {
-        const b = [...document.querySelectorAll('#cnf_nav .page:last-child button')].find(
-          (x) => x.offsetParent && /Select/.test(x.textContent),
-        );
-        b.id = 'bench_tap';
+        document.querySelector('#cnf2_list .cnf-bird-actions button').id = 'bench_tap';
       });
     },
     '#bench_tap',
-    '#cnf_nav .page:last-child [data-iid], #cnf_nav .page:last-child .ingredient-card',
+    '#cnf_nav .page:last-child .cnf3-card',
   );
   row('wizard step 3: all 78 cards shown', step3, 'ms', 'budget 100');
 } catch (e) {
@@ -371,7 +368,7 @@ try {
       });
     },
     '#bench_tap',
-    '#content .page [data-iid], #content .page .ingredient-card',
+    '#content .page .ingredients-card',
   );
   row('library: all 78 cards shown', lib, 'ms', 'budget 100');
 } catch (e) {
