@@ -177,8 +177,6 @@ async function new_page(ctx, network) {
   }
   return page;
 }
-const set_up = (lang = 'english') =>
-  `localStorage.setItem('setting-language','${lang}');localStorage.setItem('setting-measurement','metric');`;
 const interactive = (page) =>
   page
     .waitForFunction(() => performance.getEntriesByName('henhold-home-interactive').length > 0, null, {
@@ -187,14 +185,17 @@ const interactive = (page) =>
     .then(() => page.evaluate(() => performance.getEntriesByName('henhold-home-interactive')[0].startTime));
 
 // Cold start of home (set up already, so the routing lands on home), first and repeat visit.
-async function start_figures(url, settings) {
+async function start_figures(url, storageState) {
   const first = [];
   const repeat = [];
   const bytes = { js: [], css: [], html: [], catalogues: [] };
   let catalogues = 0;
   for (let i = 0; i < runs; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
-    if (settings) await ctx.addInitScript(settings);
+    const ctx = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      serviceWorkers: 'allow',
+      storageState,
+    });
     const seen = { js: 0, css: 0, html: 0, catalogues: 0 };
     const page = await new_page(ctx, slow4g);
     page.on('response', async (r) => {
@@ -254,7 +255,19 @@ async function start_figures(url, settings) {
 }
 
 console.error('start-up figures…');
-const ours = await start_figures(app.url, set_up());
+// A farmer who has set the app up once: the settings and the store as a first run leaves
+// them, but nothing in the browser's caches and no service worker yet.
+async function set_up_state() {
+  const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'block' });
+  const page = await ctx.newPage();
+  await page.goto(app.url);
+  await page.locator('#lang-english').click();
+  await page.locator('#content #home #homepage-page-title:not(:text("xx"))').waitFor();
+  const state = await ctx.storageState({ indexedDB: true });
+  await ctx.close();
+  return state;
+}
+const ours = await start_figures(app.url, await set_up_state());
 const base = await start_figures(floor.url, null);
 row('JS to show home (gzip)', ours.bytes.js, 'kB', 'budget 30');
 row('CSS to show home (gzip)', ours.bytes.css, 'kB');

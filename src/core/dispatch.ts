@@ -1,7 +1,10 @@
 // Page-initialisation dispatch: gives each page its behaviour by page id.
 import { loadScript } from './fn';
+// Home and the menu are part of every start: they come with the shell, not as their own files.
+import * as home_module from './home';
 import { translations_settled } from './i18n';
 import { dev_log } from './log';
+import * as sidebar_menu_module from './sidebar_menu';
 import type { Page } from './ui/page';
 
 type Initialiser = (page: Page) => Promise<void>;
@@ -18,8 +21,8 @@ function page_initialiser(loader: () => Promise<unknown>, load_name: string): In
   };
 }
 
-export const init_sidebar_menu = page_initialiser(() => import('./sidebar_menu'), 'sidebar_menu_load');
-export const init_home = page_initialiser(() => import('./home'), 'home_load');
+export const init_sidebar_menu = page_initialiser(() => Promise.resolve(sidebar_menu_module), 'sidebar_menu_load');
+export const init_home = page_initialiser(() => Promise.resolve(home_module), 'home_load');
 export const init_create_new_provend_shell = page_initialiser(
   () => import('../wizard/shell'),
   'create_new_provend_shell_load',
