@@ -387,6 +387,45 @@ try {
 } catch (e) {
   rows.push(['library: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
 }
+// The least-cost solver in Chromium at the same slowdown: each bird's full-library balance.
+console.error('solver figures…');
+try {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      outDir: join(out, 'bench-solver'),
+      emptyOutDir: true,
+      lib: { entry: join(root, 'scripts/bench-solver-entry.ts'), formats: ['es'], fileName: 'solver' },
+    },
+  });
+  const ctx = await browser.newContext();
+  const page = await new_page(ctx, null);
+  await page.goto(`${app.url}bench-solver/`);
+  const figures = await page.evaluate(async (n) => {
+    const m = await import('./solver.js');
+    return m.solver_figures(n);
+  }, runs);
+  const medians = figures.birds.map((b) => b.median_ms);
+  const firsts = figures.birds.map((b) => b.first_ms);
+  row('solver: full library, median per bird', medians, 'ms', 'budget 5; 13 birds (min..max over birds)');
+  row('solver: first call per bird', firsts, 'ms', 'budget 50');
+  row('solver: infeasible problem reported', figures.infeasible_ms, 'ms', 'budget 50');
+  const statuses = [...new Set(figures.birds.map((b) => b.status))].join(', ');
+  rows.push(['  statuses', statuses, '', '', '', '']);
+  for (const b of figures.birds)
+    rows.push([`  bird ${b.bird_id}`, b.median_ms.toFixed(2), '', b.max_ms.toFixed(2), 'ms', `first ${b.first_ms.toFixed(1)} ms`]);
+  await ctx.close();
+} catch (e) {
+  rows.push(['solver figures', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
+}
+// The solver's own code as the app loads it: the lazy chunk that holds it.
+{
+  const chunks = walk(join(out, 'assets')).filter((p) => p.endsWith('.js') && /balance|yalps/i.test(p));
+  const bytes = chunks.reduce((s, p) => s + gz(readFileSync(p)), 0);
+  row('solver chunk (gzip)', bytes, 'kB', `budget 10; ${chunks.length} file(s)`);
+}
 await browser.close();
 
 // The evaluation of a 20-ingredient mix, and the solver, in Node through a small bundle.
