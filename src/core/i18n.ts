@@ -59,3 +59,19 @@ export function process_translations_tracked(): Promise<void> {
 export function translations_settled(): Promise<void> {
   return pending.catch(() => undefined);
 }
+
+let collator: Intl.Collator | undefined;
+
+/** Compares two texts by the device locale's collation at base strength: case and accents are ignored. */
+export function compare_locale_base(a: string, b: string): number {
+  collator ??= new Intl.Collator(undefined, { sensitivity: 'base' });
+  return collator.compare(a, b);
+}
+
+/**
+ * Builds the collator before a list needs it. The first collator of a page makes the
+ * browser load its collation data, which takes tens of milliseconds on a slow phone.
+ */
+export function prepare_collation(): void {
+  compare_locale_base('a', 'b');
+}

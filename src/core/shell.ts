@@ -2,7 +2,13 @@
 import { dispatch_builtin, init_sidebar_menu, page_dispatch } from './dispatch';
 import { enum_measurement_metric, enum_setting_language, enum_setting_measurement, lang_array } from './enums';
 import { doReloadApp, enum_navigator_object, fn } from './fn';
-import { lang_code, process_translations_tracked, translate_key } from './i18n';
+import {
+  lang_code,
+  prepare_collation,
+  process_translations_tracked,
+  translate_key,
+  translations_settled,
+} from './i18n';
 import { dev_log } from './log';
 import { getLanguage, saveSetting, settings_are_valid } from './settings';
 import { back_listen, set_back_handler } from './ui/back';
@@ -22,15 +28,43 @@ export async function request_persistent_storage(): Promise<boolean> {
   return storage.persist();
 }
 
+// Runs once the browser has painted and is idle, so that it never delays a start or a tap.
+function when_idle(work: () => void): void {
+  const run = () => {
+    try {
+      work();
+    } catch (err) {
+      fail('idle')(err);
+    }
+  };
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  });
+}
+
+// Work that home does not need, started once home is on screen: the version check (its
+// store code and its transaction), the persistent-storage request, and the collation data
+// that sorting the ingredient lists needs.
+function after_home_shown(check_version: boolean): void {
+  when_idle(() => {
+    if (check_version)
+      import('../store/index').then((store) => store.app_upgrade_check()).catch(fail('app_upgrade_check'));
+    request_persistent_storage().catch(fail('persist'));
+    when_idle(prepare_collation);
+  });
+}
+
 /** Start-up routing: the language page when not set up, otherwise home. */
 export async function startup_routing(): Promise<void> {
   if (!settings_are_valid()) {
     await fn.load('loading');
     return;
   }
-  import('../store/index').then((store) => store.app_upgrade_check()).catch(fail('app_upgrade_check'));
-  request_persistent_storage().catch(fail('persist'));
   await fn.load('home');
+  // Home applies its texts once the catalogue is in: the deferred work queues behind that.
+  await translations_settled();
+  after_home_shown(true);
 }
 
 /**
@@ -40,15 +74,24 @@ export async function startup_routing(): Promise<void> {
  */
 export async function core_init_app(language = 'english', measurement = enum_measurement_metric()): Promise<void> {
   saveSetting(enum_setting_language(), language);
+  // The store's code loads and its database opens while the catalogue downloads. A failed
+  // open is left to the install, which opens again and reports its own failure.
+  const store_ready = import('../store/index').then((store) => {
+    store.get_fdb().catch(() => undefined);
+    return store;
+  });
+  store_ready.catch(() => undefined);
   await process_translations_tracked();
-  const store = await import('../store/index');
+  const store = await store_ready;
+  // The measure covers the install transaction alone, not the open begun above.
+  await store.get_fdb().catch(() => undefined);
   performance.mark('henhold-install-start');
   await store.db_ingredients_install();
   performance.measure('henhold-install', 'henhold-install-start');
   saveSetting(enum_setting_measurement(), measurement);
-  request_persistent_storage().catch(fail('persist'));
   await init_sidebar_menu(document.getElementById('menu_nav') as Page);
   await fn.load('home');
+  after_home_shown(false);
 }
 
 function wire_language_page(page: Page): void {

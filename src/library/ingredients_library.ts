@@ -68,12 +68,6 @@ export async function ingredients_list_create_cards(page: Page): Promise<void> {
   ingredients_add_cards_to_list(page, list);
 }
 
-function fact(label: string, value: unknown) {
-  return html`<span class="ingredients-fact"
-    ><span class="ingredients-fact-label">${label}</span> <span class="ingredients-fact-value">${value}</span></span
-  >`;
-}
-
 /** Replaces the list area's content with one card per ingredient, in the order given. */
 export function ingredients_add_cards_to_list(page: Page, list: readonly IngredientRecord[]): void {
   const container = ingredients_list(page);
@@ -84,17 +78,31 @@ export function ingredients_add_cards_to_list(page: Page, list: readonly Ingredi
   const fibre = translate_key('ingredients-crude-fiber-short-label');
   const unit = get_ingredient_weight_label_short(0);
   const open = detail_opener(page);
+  // One listener for the whole list rather than one per card: 78 fewer to bind on each rebuild.
+  container.onclick = (e) => {
+    const card = (e.target as Element | null)?.closest<HTMLElement>('.ingredients-card');
+    if (card && container.contains(card)) open(Number(card.dataset.id));
+  };
+  // One flat template per card: each nested template would cost its own instance per card.
   render(
     html`${list.map(
       (rec) => html`<li>
-        <button type="button" class="ingredients-card" data-id=${rec.id} @click=${() => open(rec.id)}>
-          <img class="ingredients-card-image" src=${rec.image} alt="" loading="lazy" />
+        <button type="button" class="ingredients-card" data-id=${rec.id}>
+          <img class="ingredients-card-image" src=${rec.image} alt="" loading="lazy" decoding="async" />
           <span class="ingredients-card-body">
             <span class="ingredients-card-name">${rec.name}</span>
             <span class="ingredients-card-category">${db_get_cat_name(rec.cat_id)}</span>
             <span class="ingredients-card-facts">
-              ${fact(energy, round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0))}
-              ${fact(protein, convertToPercent(rec.protein_percent, 1))}
+              <span class="ingredients-fact"
+                ><span class="ingredients-fact-label">${energy}</span>
+                <span class="ingredients-fact-value"
+                  >${round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0)}</span
+                ></span
+              >
+              <span class="ingredients-fact"
+                ><span class="ingredients-fact-label">${protein}</span>
+                <span class="ingredients-fact-value">${convertToPercent(rec.protein_percent, 1)}</span></span
+              >
               <span class="ingredients-fact"
                 ><span class="ingredients-fact-label">${cost}</span>
                 <span class="ingredients-fact-value"
@@ -102,7 +110,10 @@ export function ingredients_add_cards_to_list(page: Page, list: readonly Ingredi
                   ${unit}</span
                 ></span
               >
-              ${fact(fibre, convertToPercent(rec.crude_fiber_percent, 1))}
+              <span class="ingredients-fact"
+                ><span class="ingredients-fact-label">${fibre}</span>
+                <span class="ingredients-fact-value">${convertToPercent(rec.crude_fiber_percent, 1)}</span></span
+              >
             </span>
           </span>
         </button>

@@ -1,7 +1,7 @@
 // Raw operations of the document store, each working inside a transaction, and the
 // runner that opens a transaction and settles on its completion or abort.
-import type { IDBPTransaction, StoreValue } from 'idb';
-import { get_fdb, type HenholdSchema, type StoreName, serial } from './lifecycle';
+import { type IDBPTransaction, type StoreValue, unwrap } from 'idb';
+import { get_fdb, type HenholdSchema, type StoreName, serial, serial_read } from './lifecycle';
 
 export type Doc<N extends StoreName> = StoreValue<HenholdSchema, N>;
 export type ReadTx = IDBPTransaction<HenholdSchema, StoreName[], IDBTransactionMode>;
@@ -43,9 +43,12 @@ export async function in_tx<T, M extends IDBTransactionMode>(
   return result;
 }
 
-/** Runs a read in its own transaction, in issue order; settles when the transaction has completed. */
+/**
+ * Runs a read in its own transaction after the writes issued before it, alongside other
+ * reads; settles when the transaction has completed.
+ */
 export function read_tx<T>(stores: StoreName[], body: (tx: ReadTx) => Promise<T>): Promise<T> {
-  return serial(() => in_tx(stores, 'readonly', body));
+  return serial_read(() => in_tx(stores, 'readonly', body));
 }
 
 /**
@@ -139,6 +142,17 @@ export async function put_doc<N extends StoreName>(tx: WriteTx, name: N, doc: Do
   return key;
 }
 
+/**
+ * Stores documents under their keys, replacing whole any documents with those keys, with
+ * every request issued at once and none awaited on its own: a failing request aborts the
+ * transaction with its error, which the transaction's outcome reports. Delivers the keys.
+ */
+export function put_docs<N extends StoreName>(tx: WriteTx, name: N, entries: readonly [Doc<N>, string][]): string[] {
+  const store = unwrap(tx.objectStore(name));
+  for (const [doc, key] of entries) store.put(doc, key);
+  return entries.map(([, key]) => key);
+}
+
 /** Stores a document under a new generated key that sorts after every key stored. Delivers the key. */
 export async function add_generated<N extends StoreName>(tx: WriteTx, name: N, doc: Doc<N>): Promise<string> {
   const store = tx.objectStore(name);
@@ -146,6 +160,31 @@ export async function add_generated<N extends StoreName>(tx: WriteTx, name: N, d
   const key = next_generated_key(cursor ? String(cursor.key) : undefined, Date.now());
   await store.put(doc, key);
   return key;
+}
+
+/**
+ * Stores documents under new generated keys, in their order, each key sorting after every
+ * key stored before it. One read of the highest key, then every write issued at once:
+ * one round trip to the database each, not one per document. Delivers the keys.
+ */
+export async function add_generated_all<N extends StoreName>(
+  tx: WriteTx,
+  name: N,
+  docs: readonly Doc<N>[],
+): Promise<string[]> {
+  const store = tx.objectStore(name);
+  const cursor = await store.openKeyCursor(null, 'prev');
+  const now = Date.now();
+  let last = cursor ? String(cursor.key) : undefined;
+  const keys = docs.map(() => {
+    last = next_generated_key(last, now);
+    return last;
+  });
+  return put_docs(
+    tx,
+    name,
+    docs.map((doc, i) => [doc, keys[i]]),
+  );
 }
 
 /** Replaces or adds the given fields of the document under a key; nothing is written when there is none. */

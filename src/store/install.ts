@@ -3,7 +3,7 @@
 import { dev_log } from '../core/log';
 import { logged } from './checks';
 import { enum_db_appsys_key, enum_db_name } from './enums';
-import { clear_collection, in_tx, put_doc, read_by_key, write_tx } from './idb_ops';
+import { clear_collection, in_tx, put_docs, read_by_key, write_tx } from './idb_ops';
 import { delete_now, type StoreName, serial } from './lifecycle';
 import { library_categories, library_ingredients } from './seed_ingredients';
 import { add_samples, put_appsys, put_library } from './writers';
@@ -24,11 +24,20 @@ export function log_added_ingredients(keys: readonly string[]): void {
 export function db_ingredients_install(): Promise<void> {
   return logged('db_ingredients_install', async () => {
     const keys = await write_tx(['appsys', 'saved', 'category', 'ingredients'], async (tx) => {
-      const installed_before = (await read_by_key(tx, 'appsys', enum_db_appsys_key())) !== undefined;
-      await put_appsys(tx);
-      if (!installed_before) await add_samples(tx);
-      await Promise.all(library_categories().map((c) => put_doc(tx, 'category', c, c.cat_id)));
-      return put_library(tx, library_ingredients());
+      // Every request is issued without waiting for the one before: the transaction runs
+      // them in issue order (so the appsys read sees the store as it was before the appsys
+      // write), and the whole is awaited once.
+      const appsys_before = read_by_key(tx, 'appsys', enum_db_appsys_key());
+      const appsys = put_appsys(tx);
+      const samples = appsys_before.then((old) => (old === undefined ? add_samples(tx) : []));
+      put_docs(
+        tx,
+        'category',
+        library_categories().map((c) => [c, c.cat_id]),
+      );
+      const library = put_library(tx, library_ingredients());
+      await Promise.all([appsys, samples, library]);
+      return library;
     });
     log_added_ingredients(keys);
   });

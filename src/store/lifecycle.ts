@@ -69,7 +69,10 @@ export function get_fdb(): Promise<HenholdDB> {
   return p;
 }
 
+// Settles once every step issued so far has settled.
 let tail: Promise<unknown> = Promise.resolve();
+// Settles once every step issued so far that may change the store has settled.
+let changes: Promise<unknown> = Promise.resolve();
 
 /**
  * Runs store steps one after another in the order they were issued, so that a read
@@ -77,7 +80,19 @@ let tail: Promise<unknown> = Promise.resolve();
  */
 export function serial<T>(step: () => Promise<T>): Promise<T> {
   const run = tail.then(step);
-  tail = run.catch(() => undefined);
+  tail = changes = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Runs a step that only reads once every step issued before it that may change the
+ * store has settled, alongside the reads issued with it: reads cannot disturb each
+ * other, and a step issued later still waits for this one.
+ */
+export function serial_read<T>(step: () => Promise<T>): Promise<T> {
+  const run = changes.then(step);
+  const settled = run.catch(() => undefined);
+  tail = Promise.all([tail, settled]);
   return run;
 }
 

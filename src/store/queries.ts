@@ -1,6 +1,6 @@
 // Queries of ingredients, categories and saved Provends, and saving and deleting a Provend.
 import { enum_ingdb_catid, enum_ingdb_id } from '../core/enums';
-import { translate_key } from '../core/i18n';
+import { compare_locale_base, translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { check_integer, check_object, check_text, logged } from './checks';
 import * as e from './enums';
@@ -26,14 +26,6 @@ import type {
 } from './types';
 import { saved_document } from './writers';
 
-let collator: Intl.Collator | undefined;
-
-// The device's default locale at base strength: case and accents are ignored.
-function by_locale(a: string, b: string): number {
-  collator ??= new Intl.Collator(undefined, { sensitivity: 'base' });
-  return collator.compare(a, b);
-}
-
 const by_code_units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
@@ -47,7 +39,7 @@ export function db_get_ingredients_list(filter?: string | null): Promise<Ingredi
     if (filter !== undefined && filter !== null) check_text(filter, 'category filter');
     const all = await read_tx(['ingredients'], (tx) => read_all(tx, 'ingredients'));
     const show = (list: IngredientRecord[]) => list.map((r) => ({ ...r, name: translate_key(r.name) }));
-    if (!filter) return show(all).sort((a, b) => by_locale(a.name, b.name));
+    if (!filter) return show(all).sort((a, b) => compare_locale_base(a.name, b.name));
     return show(all.filter((r) => r.cat_id === filter)).sort((a, b) => by_code_units(a.name, b.name));
   });
 }

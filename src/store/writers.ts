@@ -7,7 +7,7 @@ import {
 } from '../core/enums';
 import { translate_key } from '../core/i18n';
 import { enum_db_appsys_key, enum_db_saved_field } from './enums';
-import { add_generated, put_doc, read_by_key, type WriteTx } from './idb_ops';
+import { add_generated_all, put_doc, put_docs, read_all_with_keys, type WriteTx } from './idb_ops';
 import type { LibraryIngredient } from './seed_ingredients';
 import { library_ingredients } from './seed_ingredients';
 import { enum_sample_last_updated, sample_provends } from './seed_samples';
@@ -60,14 +60,18 @@ export function resaved(doc: SavedDocument, provend: SavedProvend): SavedDocumen
 
 /**
  * Writes library ingredients under their keys. An ingredient already stored keeps its
- * price; every other field takes the library's value. Delivers the keys written.
+ * price; every other field takes the library's value. One read of what is stored, then
+ * every write issued at once. Delivers the keys written.
  */
 export async function put_library(tx: WriteTx, items: readonly LibraryIngredient[]): Promise<string[]> {
-  return Promise.all(
-    items.map(async ({ key, record }) => {
-      const old = await read_by_key(tx, 'ingredients', key);
+  const stored = new Map(await read_all_with_keys(tx, 'ingredients'));
+  return put_docs(
+    tx,
+    'ingredients',
+    items.map(({ key, record }) => {
+      const old = stored.get(key);
       const cost = old !== undefined && Number.isFinite(Number(old.cost)) ? Number(old.cost) : record.cost;
-      return put_doc(tx, 'ingredients', { ...record, cost }, key);
+      return [{ ...record, cost }, key];
     }),
   );
 }
@@ -103,8 +107,6 @@ export function translated_samples(): SavedProvend[] {
 }
 
 /** Adds the samples under generated keys, in their order. Delivers the keys. */
-export async function add_samples(tx: WriteTx): Promise<string[]> {
-  const keys: string[] = [];
-  for (const p of translated_samples()) keys.push(await add_generated(tx, 'saved', saved_document(p)));
-  return keys;
+export function add_samples(tx: WriteTx): Promise<string[]> {
+  return add_generated_all(tx, 'saved', translated_samples().map(saved_document));
 }

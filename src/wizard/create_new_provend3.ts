@@ -17,7 +17,7 @@ import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
 import { db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
 import type { IngredientRecord } from '../store/types';
-import { type CnfSelection, type CnfStep4Data, cnf_read_bird } from './data';
+import { type CnfSelection, type CnfStep4Data, cnf_read_bird, cnf_read_step4 } from './data';
 import {
   enum_cnf_energy_source,
   enum_cnf_unit_count,
@@ -116,11 +116,16 @@ export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly In
     fiber: translate_key('ingredients-crude-fiber-short-label'),
   };
   const decimals = enum_cnf3_share_decimals();
+  // One listener for all switches rather than one per card: 78 fewer to bind on each rebuild.
+  container.onchange = (e) => {
+    const sw = e.target;
+    if (sw instanceof HTMLInputElement && sw.classList.contains('switch')) switch_changed(page, sw);
+  };
   render(
     html`${list.map((r) => {
       const name_id = `cnf3_name_${r.id}`;
       return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}>
-        <img class="cnf3-card-picture" src=${r.image} alt="" loading="lazy" width="160" height="160" />
+        <img class="cnf3-card-picture" src=${r.image} alt="" loading="lazy" decoding="async" width="160" height="160" />
         <div class="cnf3-card-body">
           <div class="cnf3-card-top">
             <h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3>
@@ -134,7 +139,6 @@ export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly In
                 data-iname=${r.name}
                 data-icost=${r.cost}
                 aria-labelledby=${name_id}
-                @change=${(e: Event) => switch_changed(page, e.currentTarget as HTMLInputElement)}
               />
             </label>
           </div>
@@ -175,6 +179,22 @@ export function cnf3_selection(page: Page): CnfSelection[] {
   return state_of(page).cnf3_ingredient_select_array.map((e) => ({ ...e }));
 }
 
+/**
+ * Switches on the cards of these ingredients (a saved mix opened for balancing) and makes
+ * them the selection, in the order given; ids without a card are left out.
+ */
+export function cnf3_preselect(page: Page, iids: readonly number[]): void {
+  const state = state_of(page);
+  for (const iid of iids) {
+    const entry = state.entries.get(iid);
+    const sw = page.querySelector<HTMLInputElement>(`#cnf3_switch_${CSS.escape(String(iid))}`);
+    if (!entry || !sw) continue;
+    sw.checked = true;
+    if (!state.cnf3_ingredient_select_array.some((e) => e.iid === iid))
+      state.cnf3_ingredient_select_array.push({ ...entry });
+  }
+}
+
 /** Pushes step 4 with the selection, or shows the "No Ingredients Selected" dialog. */
 export async function cnf3_submit(page: Page): Promise<void> {
   const ingredients = cnf3_selection(page);
@@ -208,4 +228,8 @@ export async function create_new_provend_3_ingredients_load(page: Page): Promise
   ]);
   cnf3_add_categories_to_filter(page, categories);
   cnf3_ingredients_add_cards_to_list(page, ingredients);
+  cnf3_preselect(
+    page,
+    cnf_read_step4(page.data).ingredients.map((e) => e.iid),
+  );
 }

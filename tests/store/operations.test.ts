@@ -197,6 +197,18 @@ describe('order of operations', () => {
     expect(await r).toBe(expected);
   });
 
+  test('reads issued around a write: those before it deliver the old price, the one after it the new', async () => {
+    await seeded_store();
+    const before = db_get_ingredient_details(19);
+    const collection_before = db_read_collection('ingredients');
+    const write = db_set_ingredient_cost({ id: 19, newcost: 7 });
+    const after = db_get_ingredient_details(19);
+    expect((await before).cost).toBe(0);
+    expect((await collection_before).find((r) => r.id === 19)?.cost).toBe(0);
+    await write;
+    expect((await after).cost).toBe(7);
+  });
+
   test('writes issued together take effect in the order issued', async () => {
     await seeded_store();
     const writes = [1, 2, 3].map((newcost) => db_set_ingredient_cost({ id: 19, newcost }));
