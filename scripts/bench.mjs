@@ -399,7 +399,9 @@ try {
       emptyOutDir: true,
       lib: { entry: join(root, 'scripts/bench-solver-entry.ts'), formats: ['es'], fileName: 'solver' },
     },
+    publicDir: false,
   });
+  writeFileSync(join(out, 'bench-solver', 'index.html'), '<!doctype html><title>solver</title>');
   const ctx = await browser.newContext();
   const page = await new_page(ctx, null);
   await page.goto(`${app.url}bench-solver/`);
@@ -415,7 +417,14 @@ try {
   const statuses = [...new Set(figures.birds.map((b) => b.status))].join(', ');
   rows.push(['  statuses', statuses, '', '', '', '']);
   for (const b of figures.birds)
-    rows.push([`  bird ${b.bird_id}`, b.median_ms.toFixed(2), '', b.max_ms.toFixed(2), 'ms', `first ${b.first_ms.toFixed(1)} ms`]);
+    rows.push([
+      `  bird ${b.bird_id}`,
+      b.median_ms.toFixed(2),
+      '',
+      b.max_ms.toFixed(2),
+      'ms',
+      `first ${b.first_ms.toFixed(1)} ms`,
+    ]);
   await ctx.close();
 } catch (e) {
   rows.push(['solver figures', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
