@@ -445,6 +445,7 @@ console.error('evaluation figures…');
   await build({
     configFile: false,
     logLevel: 'warn',
+    publicDir: false,
     build: {
       outDir: tmp,
       emptyOutDir: true,
