@@ -306,6 +306,10 @@ describe('translations', () => {
       'db_ingredient_name_llysine',
       'global_menu_button_label',
       'global_ok',
+      'cnfb_min_label',
+      'cnfb_max_label',
+      'cnfb_side_min',
+      'cnfb_side_max',
     ],
   };
 

@@ -47,6 +47,10 @@ export const init_create_new_provend_5_results = page_initialiser(
   () => import('../wizard/create_new_provend5'),
   'create_new_provend_5_results_load',
 );
+export const init_create_new_provend_balance = page_initialiser(
+  () => import('../wizard/create_new_provend_balance'),
+  'create_new_provend_balance_load',
+);
 export const init_diet_guidelines = page_initialiser(
   () => import('../guidelines/diet_guidelines'),
   'diet_guidelines_load',
@@ -92,6 +96,7 @@ const table: Record<string, Initialiser> = {
   'create-new-provend-3-ingredients': init_create_new_provend_3_ingredients,
   create_new_provend_4_weights: init_create_new_provend_4_weights,
   create_new_provend_5_results: init_create_new_provend_5_results,
+  create_new_provend_balance: init_create_new_provend_balance,
   'diet-guidelines': init_diet_guidelines,
   'diet-guidelines-details': init_diet_guidelines_details,
   'ingredients-library': init_ingredients_library,

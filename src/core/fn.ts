@@ -4,9 +4,21 @@ import { menu_close, menu_open } from './ui/menu';
 import { Navigator } from './ui/navigator';
 import type { Page, PageOptions } from './ui/page';
 
-/** Preset handed to the wizard shell: a bird age and its type. */
+/** An ingredient of a mix handed to the wizard shell, its quantity in kilograms. */
+export interface WizardPresetIngredient {
+  iid: number;
+  iname: string;
+  icost: number;
+  iweight: number;
+}
+
+/**
+ * Preset handed to the wizard shell: a bird age and its type; with `ingredients`, a saved
+ * mix to balance for lowest cost (the wizard then opens on it at step 4).
+ */
 export interface WizardPreset {
   data: { bird_id: number; parent_bird_id: number };
+  ingredients?: readonly WizardPresetIngredient[];
 }
 
 export interface Fn {

@@ -3,10 +3,13 @@
 import './saved.css';
 import { html, render } from 'lit-html';
 import { email_provend, enum_email_provend_body_id, enum_email_provend_subject_id } from '../core/email';
+import { enum_page_create_new_provend_shell } from '../core/enums';
+import { fn } from '../core/fn';
 import { get_ingredient_weight_label_short, parse_decimal } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getMeasurement } from '../core/settings';
+import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
 import {
@@ -40,6 +43,7 @@ const msfd_total_weight = (page: Page) => page.querySelector<HTMLElement>('#msfd
 const msfd_ingredient_rows = (page: Page) => page.querySelector<HTMLElement>('#msfd_ingredient_rows');
 const msfd_totals = (page: Page) => page.querySelector<HTMLElement>('#msfd_totals');
 const msfd_email_button = (page: Page) => page.querySelector<HTMLButtonElement>('#msfd_email_provend');
+const msfd_balance_button = (page: Page) => page.querySelector<HTMLButtonElement>('#msfd_balance');
 const msfd_bird_name = (page: Page) => page.querySelector<HTMLElement>('#msfd_bird_name');
 const msfd_nutrition_table = (page: Page) => page.querySelector<HTMLElement>('#msfd_nutrition_table');
 const msfd_email_subject = (page: Page) => page.querySelector<HTMLInputElement>(`#${enum_email_provend_subject_id()}`);
@@ -56,6 +60,8 @@ interface DetailsState {
   generation: number;
   /** The stored weight from the last read, to rewrite the batch number when the mode changes. */
   weight_kg?: unknown;
+  /** The Provend as last read, for balancing it in the wizard. */
+  provend?: SavedProvend;
 }
 
 type DetailsPage = Page & { msfd_state?: DetailsState };
@@ -123,6 +129,33 @@ export function msfd_process_translations(page: Page): void {
     'msfd_email_provend',
     'msfd_nutrition_title_label',
   ]);
+  const balance = msfd_balance_button(page);
+  if (balance) balance.textContent = translate_key('msfd_balance_label');
+}
+
+/**
+ * Opens the wizard on this Provend's bird and ingredients, balanced for lowest cost, so that
+ * the farmer can save the result as a new Provend: hands the mix to the wizard shell, then
+ * loads the shell.
+ */
+export async function msfd_balance_provend(page: Page): Promise<void> {
+  const provend = details_state(page).provend;
+  if (!provend) return;
+  const entries = Array.isArray(provend.ingredients) ? provend.ingredients : [];
+  fn.options = {
+    data: { bird_id: Number(provend.bird_id), parent_bird_id: Number(provend.parent_bird_id) },
+    ingredients: entries.map((e) => ({
+      iid: Number(e.iid),
+      iname: String(e.iname ?? ''),
+      icost: Number(e.icost),
+      iweight: Number(e.iweight),
+    })),
+  };
+  // The wizard opens in the content area: every page pushed above it goes first (this one,
+  // and the diet guideline this page may have been opened from).
+  const nav = navigator_of(page);
+  while (nav && nav.pages.length > 0) await nav.popPage();
+  await fn.load(enum_page_create_new_provend_shell());
 }
 
 /** Writes a batch table into the ingredients card: total weight, rows, total cost and cost per weight. */
@@ -268,6 +301,7 @@ export async function msfd_render_ingredients_card(page: Page, mode_changed = fa
     multiplier = change.multiplier;
   }
   state.weight_kg = provend.weight;
+  state.provend = provend;
   const entries = Array.isArray(provend.ingredients) ? provend.ingredients : [];
   const scaled_total_weight = multiplier * msfd_display_weight(provend.weight);
   const table = msfd_ingredient_table(entries, multiplier, scaled_total_weight);
@@ -294,6 +328,19 @@ export async function my_saved_provends_details_load(page: Page): Promise<void> 
   if (input) input.value = String(enum_msfd_batch_default());
   const email = msfd_email_button(page);
   if (email) email.onclick = () => email_provend(page);
+  const balance = msfd_balance_button(page);
+  if (balance) {
+    let opening = false;
+    balance.onclick = () => {
+      if (opening) return;
+      opening = true;
+      msfd_balance_provend(page)
+        .catch((err: unknown) => dev_log(`msfd_balance_provend: ${failure(err)}`))
+        .finally(() => {
+          opening = false;
+        });
+    };
+  }
   const log = (err: unknown) => dev_log(`msfd_render_ingredients_card: ${failure(err)}`);
   if (input) input.onchange = () => void msfd_render_ingredients_card(page).catch(log);
   if (select) select.onchange = () => void msfd_render_ingredients_card(page, true).catch(log);
@@ -303,5 +350,6 @@ export async function my_saved_provends_details_load(page: Page): Promise<void> 
     await msfd_render_ingredients_card(page, false);
   } finally {
     set_batch_controls_enabled(page, true);
+    if (balance) balance.disabled = details_state(page).provend === undefined;
   }
 }

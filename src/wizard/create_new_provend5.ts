@@ -1,6 +1,5 @@
 // Step 5 of the wizard: the evaluation table, Start Over, and saving the mix.
 import './wizard.css';
-import { html, nothing, render } from 'lit-html';
 import {
   enum_app_version,
   enum_measurement_imperial,
@@ -14,26 +13,22 @@ import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getMeasurement } from '../core/settings';
 import { busy_hide, busy_show, close_dialog, show_dialog_el } from '../core/ui/dialog';
+import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
-import {
-  type BirdRecord,
-  enum_nutrition_outside,
-  enum_nutrition_profile_results,
-  json_nutrition_get_bird_details,
-  type NutritionEvaluation,
-  type NutritionRow,
-  nutrition_evaluate,
-  nutrition_verdict_mark,
-} from '../nutrition';
+import { type BirdRecord, json_nutrition_get_bird_details, type NutritionEvaluation } from '../nutrition';
 import { db_add_saved_provend, db_get_all_ingredient_nutrition } from '../store/index';
 import type { IngredientRecord, SavedProvend } from '../store/types';
 import { type CnfStep5Data, cnf_read_step5 } from './data';
+import { enum_page_create_new_provend_balance } from './enums';
+import { cnf_once_at_a_time } from './page_events';
 import { cnf_progress_render } from './progress';
+import { cnf_evaluate_mix, cnf_render_results_table } from './results_table';
 
 const cnf5_table = (page: Page) => page.querySelector<HTMLElement>('#cnf5_table');
 const cnf5_start_over = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_start_over');
 const cnf5_save = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_save');
+const cnf5_balance = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_balance');
 const cnf5_save_dialog = (page: Page) => page.querySelector<HTMLDialogElement>('#cnf5_save_dialog');
 const cnf5_save_form = (page: Page) => page.querySelector<HTMLFormElement>('#cnf5_save_form');
 const cnf5_save_cancel = (page: Page) => page.querySelector<HTMLButtonElement>('#cnf5_save_cancel');
@@ -74,77 +69,16 @@ export function cnf5_process_translations(page: Page): void {
   };
   set(cnf5_start_over(page), 'cnf5_start_over_label');
   set(cnf5_save(page), 'cnf5_save_provend_label');
+  set(cnf5_balance(page), 'cnf5_balance_label');
   set(cnf5_save_cancel(page), 'global_cancel');
   set(cnf5_save_confirm(page), 'cnf5_save_provend_label');
   set(cnf5_error_close(page), 'global_close');
 }
 
-function verdict_cell(row: NutritionRow) {
-  const alt = translate_key(row.verdict === enum_nutrition_outside() ? 'global_outside_range' : 'global_within_range');
-  return html`<span class="cnf5-mark" role="img" aria-label=${alt}>${nutrition_verdict_mark(row.verdict)}</span>`;
-}
-
 /** Shows the evaluation table of the results step: header, nutrient rows, weight and cost. */
 export function render_nutrition_table(page: Page, evaluation: NutritionEvaluation | undefined): void {
   const area = cnf5_table(page);
-  if (!area) return;
-  if (!evaluation) {
-    render(nothing, area);
-    return;
-  }
-  const p = evaluation.profile;
-  const [ideal_key, provend_key] = p.header_keys;
-  const weight = evaluation.weight_row;
-  const cost = evaluation.cost_row;
-  render(
-    html`<table class="table cnf5-results" aria-labelledby="cnf5_header_label">
-      <colgroup>
-        ${p.column_widths.map((w) => html`<col style=${`width:${w}%`} />`)}
-      </colgroup>
-      <thead>
-        <tr>
-          <td></td>
-          <th scope="col">${translate_key(ideal_key)}</th>
-          <th scope="col">${translate_key(provend_key)}</th>
-          <td></td>
-        </tr>
-      </thead>
-      <tbody>
-        ${evaluation.rows.map(
-          (row) => html`<tr
-            class=${row.verdict === enum_nutrition_outside() ? 'cnf5-row cnf5-row--outside' : 'cnf5-row'}
-            data-key=${row.key}
-          >
-            <th scope="row">${translate_key(row.label_key)}<span class="cnf5-suffix">${row.label_suffix}</span></th>
-            <td>${row.ideal_text}</td>
-            <td>${row.value_text}</td>
-            <td>${verdict_cell(row)}</td>
-          </tr>`,
-        )}
-        ${
-          weight
-            ? html`<tr class="cnf5-row cnf5-row--total" data-key="weight">
-                <th scope="row">${weight.label}</th>
-                <td></td>
-                <td>${weight.value_text} ${translate_key(weight.unit_key, weight.unit_count)}</td>
-                <td></td>
-              </tr>`
-            : nothing
-        }
-        ${
-          cost
-            ? html`<tr class="cnf5-row cnf5-row--total" data-key="cost">
-                <th scope="row">${cost.label}</th>
-                <td></td>
-                <td>${cost.value_text}</td>
-                <td></td>
-              </tr>`
-            : nothing
-        }
-      </tbody>
-    </table>`,
-    area,
-  );
+  if (area) cnf_render_results_table(area, evaluation, 'cnf5_header_label');
 }
 
 /** The evaluation of the wizard data's mix against its bird age, as the results step shows it. */
@@ -153,10 +87,7 @@ export function cnf5_evaluate(
   bird: BirdRecord | undefined,
   data: CnfStep5Data,
 ): NutritionEvaluation {
-  return nutrition_evaluate(ingredients, data.ingredients, bird, {
-    measurement: getMeasurement(),
-    profile: enum_nutrition_profile_results(),
-  });
+  return cnf_evaluate_mix(ingredients, bird, data.ingredients);
 }
 
 /**
@@ -169,7 +100,9 @@ export async function get_cnf5_nutrition(page: Page, data: CnfStep5Data): Promis
   state.data = data;
   state.evaluation = undefined;
   const save = cnf5_save(page);
+  const balance = cnf5_balance(page);
   if (save) save.disabled = true;
+  if (balance) balance.disabled = true;
   let evaluation: NutritionEvaluation | undefined;
   try {
     const [ingredients, bird] = await Promise.all([
@@ -184,6 +117,7 @@ export async function get_cnf5_nutrition(page: Page, data: CnfStep5Data): Promis
   state.evaluation = evaluation;
   render_nutrition_table(page, evaluation);
   if (save) save.disabled = evaluation === undefined;
+  if (balance) balance.disabled = evaluation === undefined;
 }
 
 /**
@@ -264,6 +198,13 @@ export async function build_saved_provend_json(page: Cnf5Page): Promise<void> {
   await fn.load(enum_page_my_saved_provends());
 }
 
+/** Opens the balance page on the wizard navigator for the mix this step shows; this step stays as it is. */
+export async function cnf5_open_balance(page: Cnf5Page): Promise<void> {
+  const data = cnf5_current_data(page);
+  if (!data) return;
+  await navigator_of(page)?.pushPage(enum_page_create_new_provend_balance(), { data });
+}
+
 /** Builds step 5 from the wizard data: texts, the table, and the buttons and dialogs. */
 export async function create_new_provend_5_results_load(page: Page): Promise<void> {
   const data = cnf_read_step5(page.data);
@@ -275,6 +216,8 @@ export async function create_new_provend_5_results_load(page: Page): Promise<voi
   const save = cnf5_save(page);
   const dlg = cnf5_save_dialog(page);
   if (save && dlg) save.onclick = () => show_dialog_el(dlg);
+  const balance = cnf5_balance(page);
+  if (balance) balance.onclick = cnf_once_at_a_time(() => cnf5_open_balance(page));
   const cancel = cnf5_save_cancel(page);
   if (cancel && dlg) cancel.onclick = () => close_dialog(dlg);
   const form = cnf5_save_form(page);

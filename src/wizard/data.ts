@@ -87,3 +87,13 @@ export function cnf4_remembered(): Map<number, number> {
   }
   return out;
 }
+
+/** What the balance page receives: the mix to balance, and whether to balance it at once. */
+export interface CnfBalanceData extends CnfStep5Data {
+  auto: boolean;
+}
+
+/** Wizard data as the balance page receives it (from step 5, or from a saved Provend's preset). */
+export function cnf_read_balance(data: unknown): CnfBalanceData {
+  return { ...cnf_read_step5(data), auto: as_record(data).auto === true };
+}

@@ -1,17 +1,22 @@
-// The wizard shell: its own navigator, started at step 1 or, with a preset bird, at step 3.
+// The wizard shell: its own navigator, started at step 1 or, with a preset bird, at step 3
+// (at step 4 under the balance page, with a saved mix to balance).
 import {
   enum_page_create_new_provend,
   enum_page_create_new_provend2,
   enum_page_create_new_provend3,
+  enum_page_create_new_provend4,
 } from '../core/enums';
-import { fn, type WizardPreset } from '../core/fn';
+import { fn, type WizardPreset, type WizardPresetIngredient } from '../core/fn';
+import { fixRounding, handle_weight_display } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { navigator_for } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { json_nutrition_get_bird_details } from '../nutrition';
-import type { CnfBird } from './data';
-import { enum_page_cnf_nav } from './enums';
+import { db_get_ingredients_list } from '../store/index';
+import type { IngredientRecord } from '../store/types';
+import { type CnfBird, type CnfEntry, cnf4_remember } from './data';
+import { enum_cnf_preset_quantity_decimals, enum_page_cnf_nav, enum_page_create_new_provend_balance } from './enums';
 
 const cnf_nav = (page: Page) => page.querySelector<HTMLElement>(`#${enum_page_cnf_nav()}`);
 
@@ -43,9 +48,38 @@ async function cnf_preset_bird(preset: WizardPreset): Promise<CnfBird | undefine
 }
 
 /**
+ * A preset's saved mix as wizard entries: the ingredients the library still holds, once each
+ * in the saved order, named and priced as step 3 would show them now, their quantities in the
+ * unit of the current system. Empty when the library cannot be read.
+ */
+export async function cnf_preset_mix(ingredients: readonly WizardPresetIngredient[]): Promise<CnfEntry[]> {
+  let records: IngredientRecord[];
+  try {
+    records = await db_get_ingredients_list();
+  } catch (err) {
+    dev_log(`wizard preset: ${err instanceof Error ? err.message : String(err)}`);
+    return [];
+  }
+  const seen = new Set<number>();
+  return ingredients.flatMap((e) => {
+    const iid = Number(e.iid);
+    const record = records.find((r) => r.id === iid);
+    if (!record || seen.has(iid)) return [];
+    seen.add(iid);
+    const kg = Number(e.iweight);
+    const iweight = Number.isFinite(kg)
+      ? fixRounding(Number(handle_weight_display(kg)), enum_cnf_preset_quantity_decimals())
+      : 0;
+    return [{ iid, iname: record.name, icost: Number(record.cost), iweight }];
+  });
+}
+
+/**
  * Builds the wizard navigator's first stack. Without a preset: step 1. With one (a diet
  * guideline's bird age in `fn.options`): steps 1, 2 and 3, step 3 on top for that age;
- * when the preset's bird cannot be found the wizard opens at step 1.
+ * when the preset's bird cannot be found the wizard opens at step 1. With a saved mix in the
+ * preset: steps 1 to 4 for that bird, its ingredients chosen and its quantities filled, and on
+ * top the balance page, balancing it at once.
  */
 export async function create_new_provend_shell_load(page: Page): Promise<void> {
   const el = cnf_nav(page);
@@ -53,9 +87,20 @@ export async function create_new_provend_shell_load(page: Page): Promise<void> {
   const nav = navigator_for(el);
   const preset = cnf_take_preset();
   const bird = preset ? cnf_preset_bird(preset) : Promise.resolve(undefined);
+  const mix = preset?.ingredients?.length ? cnf_preset_mix(preset.ingredients) : Promise.resolve([]);
   await nav.insertPage(0, enum_page_create_new_provend());
   const chosen = await bird;
   if (!chosen) return;
   await nav.insertPage(1, enum_page_create_new_provend2(), { data: { bird_id: chosen.parent_bird_id } });
-  await nav.pushPage(enum_page_create_new_provend3(), { data: chosen });
+  const entries = await mix;
+  if (entries.length === 0) {
+    await nav.pushPage(enum_page_create_new_provend3(), { data: chosen });
+    return;
+  }
+  const selection = entries.map(({ iid, iname, icost }) => ({ iid, iname, icost }));
+  await nav.insertPage(2, enum_page_create_new_provend3(), { data: { ...chosen, ingredients: selection } });
+  // Step 4 fills its fields from the remembered quantities, as after a submit.
+  cnf4_remember(entries);
+  await nav.insertPage(3, enum_page_create_new_provend4(), { data: { ...chosen, ingredients: selection } });
+  await nav.pushPage(enum_page_create_new_provend_balance(), { data: { ...chosen, ingredients: entries, auto: true } });
 }

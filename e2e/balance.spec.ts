@@ -1,0 +1,365 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { first_run, menu_go, no_axe_violations, shot } from './helpers';
+
+// Library ids of the worked Broiler Starter mix, with their quantities in kilograms and a price per kilogram.
+const worked_mix: ReadonlyArray<readonly [id: number, quantity: string, price: number]> = [
+  [22, '55.8', 0.3], // Maize (dried grain)
+  [33, '40', 0.55], // Soyabean Meal
+  [56, '1.5', 0.1], // Limestone
+  [57, '2', 0.8], // Dicalcium Phosphate
+  [60, '0.4', 0.2], // Salt
+  [1, '0.3', 4], // DL-Methionine
+];
+const id_maize = 22;
+const id_soyabean_meal = 33;
+
+const wizard_top = (page: Page) => page.locator('#cnf_nav > .page').last();
+const step = (page: Page, id: string) => page.locator(`#cnf_nav > .page[id="${id}"]`);
+const step3 = (page: Page) => step(page, 'create-new-provend-3-ingredients');
+const step4 = (page: Page) => step(page, 'create_new_provend_4_weights');
+const step5 = (page: Page) => step(page, 'create_new_provend_5_results');
+const balance = (page: Page) => step(page, 'create_new_provend_balance');
+const quantity = (page: Page, id: number) => step4(page).locator(`#ing${id}`);
+
+/** Writes prices per kilogram into the library, as the ingredient detail page would. */
+async function set_prices(page: Page, prices: ReadonlyArray<readonly [id: number, price: number]>): Promise<void> {
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('db_provend');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('ingredients', 'readwrite');
+          const req = tx.objectStore('ingredients').openCursor();
+          req.onsuccess = () => {
+            const cursor = req.result;
+            if (!cursor) return;
+            const price = list.find(([id]) => id === cursor.value.id)?.[1];
+            if (price !== undefined) cursor.update({ ...cursor.value, cost: price });
+            cursor.continue();
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    prices,
+  );
+}
+
+/** The saved Provend records, oldest first. */
+function saved_records(
+  page: Page,
+): Promise<Array<{ bird_id: string; ingredients: Array<{ iid: number; iweight: number }> }>> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('db_provend');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const req = db.transaction('saved').objectStore('saved').getAll();
+          req.onsuccess = () => {
+            db.close();
+            resolve(req.result.map((doc: Record<string, string>) => JSON.parse(Object.values(doc)[0])));
+          };
+        };
+      }),
+  );
+}
+
+/** Opens the wizard, Broiler, Broiler Starter, and switches on these ingredients at step 3. */
+async function choose_ingredients(page: Page, ids: readonly number[]): Promise<void> {
+  await menu_go(page, 'create-new-provend');
+  for (const [list, bird] of [
+    ['cnf_list', 1],
+    ['cnf2_list', 2],
+  ] as const) {
+    const item = page.locator(`#${list} details[data-bird-id="${bird}"]`);
+    await item.locator('summary').click();
+    await item.locator('.cnf-bird-actions button').click();
+  }
+  await expect(step3(page).locator('.cnf3-card')).toHaveCount(78);
+  for (const id of ids) await step3(page).locator(`#cnf3_switch_${id}`).check();
+  await step3(page).locator('#cnf3_submit').click();
+  await expect(wizard_top(page)).toHaveId('create_new_provend_4_weights');
+}
+
+async function to_results(page: Page): Promise<void> {
+  await step4(page).locator('#cnf4_submit').click();
+  await expect(wizard_top(page)).toHaveId('create_new_provend_5_results');
+  await expect(step5(page).locator('#cnf5_balance')).toBeEnabled();
+}
+
+/** The worked mix at step 5. */
+async function worked_results(page: Page): Promise<void> {
+  await choose_ingredients(
+    page,
+    worked_mix.map(([id]) => id),
+  );
+  for (const [id, kg] of worked_mix) await quantity(page, id).fill(kg);
+  await to_results(page);
+}
+
+async function open_balance(page: Page): Promise<void> {
+  await step5(page).locator('#cnf5_balance').click();
+  await expect(wizard_top(page)).toHaveId('create_new_provend_balance');
+  await expect(balance(page).locator('#cnfb_balance')).toBeEnabled();
+}
+
+async function press_balance(page: Page): Promise<void> {
+  await balance(page).locator('#cnfb_balance').click();
+  await expect(balance(page).locator('#cnfb_status .cnfb-summary')).toBeVisible();
+  await expect(page.locator('#busy_indicator')).toBeHidden();
+}
+
+/** Every verdict of an evaluation table, by nutrient. */
+async function verdicts(table: Locator): Promise<string[]> {
+  return table
+    .locator('tbody tr.cnf5-row:not(.cnf5-row--total) [role="img"]')
+    .evaluateAll((marks) => marks.map((m) => m.getAttribute('aria-label') ?? ''));
+}
+
+/** The balanced quantities of the comparison table, by ingredient id. */
+async function balanced_quantities(page: Page): Promise<Map<number, string>> {
+  const rows = balance(page).locator('.cnfb-compare-table tbody tr[data-iid]');
+  const pairs = await rows.evaluateAll((trs) =>
+    trs.map((tr) => [
+      Number(tr.getAttribute('data-iid')),
+      tr.querySelector('.cnfb-quantity')?.textContent?.trim() ?? '',
+    ]),
+  );
+  return new Map(pairs as Array<[number, string]>);
+}
+
+const money = async (cell: Locator) => Number(await cell.textContent());
+
+async function settled_shot(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  await no_axe_violations(page);
+}
+
+test('the worked mix balanced for lowest cost at set prices, used at step 4 and saved', async ({ page }) => {
+  await first_run(page);
+  await set_prices(
+    page,
+    worked_mix.map(([id, , price]) => [id, price] as const),
+  );
+  await worked_results(page);
+  const outside = step5(page).locator('tr.cnf5-row--outside');
+  await expect(outside).toHaveCount(3);
+  expect(await outside.evaluateAll((trs) => trs.map((tr) => tr.getAttribute('data-key')))).toEqual([
+    'kcal',
+    'protein_percent',
+    'avail_phos_percent',
+  ]);
+  const own_cost = await money(step5(page).locator('tr[data-key="cost"] td').nth(1));
+  expect(own_cost).toBeCloseTo(41.77, 2);
+  const step5_before = await step5(page).locator('#cnf5_table').innerHTML();
+  await step5(page).locator('#cnf5_actions').scrollIntoViewIfNeeded();
+  await settled_shot(page, 'balance-step5-button');
+
+  // The page shows the batch of the mix and the engine's default limits; Back leaves step 5 as it was.
+  await open_balance(page);
+  await expect(balance(page).locator('#cnfb_batch')).toHaveValue('100');
+  await expect(balance(page).locator('#cnfb_batch_unit')).toHaveText('kg');
+  const limits = [
+    [22, '0', '100'],
+    [60, '0', '0.5'],
+    [1, '0', '0.5'],
+    [56, '0', '12'],
+    [57, '0', '3'],
+  ] as const;
+  for (const [id, min, max] of limits) {
+    await expect(balance(page).locator(`#cnfb_min_${id}`)).toHaveValue(min);
+    await expect(balance(page).locator(`#cnfb_max_${id}`)).toHaveValue(max);
+  }
+  await expect(balance(page).locator('.cnfb-limit-row[data-iid="22"] .cnfb-limit-price')).toHaveText('Cost 0.30 / kg');
+  await settled_shot(page, 'balance-before');
+  await balance(page).locator('[data-action="back"]').click();
+  await expect(wizard_top(page)).toHaveId('create_new_provend_5_results');
+  expect(await step5(page).locator('#cnf5_table').innerHTML()).toBe(step5_before);
+
+  await open_balance(page);
+  await press_balance(page);
+  const status = balance(page).locator('#cnfb_status');
+  await expect(status).toContainText('Every nutrient is within range.');
+  await expect(status).toContainText('less than your mix for the same weight.');
+  const table = balance(page).locator('.cnfb-table table');
+  expect(await verdicts(table)).toEqual(Array(9).fill('within range'));
+  const balanced_cost = await money(balance(page).locator('.cnfb-compare-table tr[data-key="cost"] td').nth(1));
+  expect(balanced_cost).toBeLessThanOrEqual(own_cost);
+  await expect(balance(page).locator('.cnfb-compare-table tr[data-key="cost"] td').first()).toHaveText('41.77');
+  await expect(balance(page).locator('.cnfb-compare-table tr[data-key="within"] td')).toHaveText(['6 of 9', '9 of 9']);
+  // What the binding ranges cost, energy in its own unit.
+  const binding = balance(page).locator('.cnfb-binding-list');
+  await expect(binding.locator('li[data-key="kcal"]')).toContainText(
+    /Energy \(minimum\)\s*100 Kcal\/kg more costs about \d+\.\d\d per 100 kg\./,
+  );
+  await expect(binding.locator('li[data-key="lysine_percent"]')).toContainText(
+    /One more point costs about \d+\.\d\d per 100 kg\./,
+  );
+  await balance(page)
+    .locator('#cnfb_status')
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await settled_shot(page, 'balance-after');
+  await table.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await settled_shot(page, 'balance-after-table');
+  await binding.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await shot(page, 'balance-after-binding');
+
+  // Use: step 4 shows the balanced quantities; step 5 then shows every row within; the save keeps them.
+  const balanced = await balanced_quantities(page);
+  await balance(page).locator('#cnfb_use').click();
+  await expect(wizard_top(page)).toHaveId('create_new_provend_4_weights');
+  await expect(page.locator('#cnf_nav > .page')).toHaveCount(4);
+  for (const [id] of worked_mix) await expect(quantity(page, id)).toHaveValue(balanced.get(id) ?? '');
+  await to_results(page);
+  expect(await verdicts(step5(page).locator('#cnf5_table table'))).toEqual(Array(9).fill('within range'));
+  await expect(step5(page).locator('tr[data-key="cost"] td').nth(1)).toHaveText(balanced_cost.toFixed(2));
+  await step5(page).locator('#cnf5_save').click();
+  await expect(step5(page).locator('#cnf5_provend_name')).toHaveAttribute('maxlength', '200');
+  await step5(page).locator('#cnf5_provend_name').fill('Balanced starter');
+  await step5(page).locator('#cnf5_save_confirm').click();
+  await expect(page.locator('#content #my-saved-provends')).toBeVisible();
+  const saved = (await saved_records(page)).at(-1);
+  expect(saved?.ingredients.map((e) => [e.iid, String(e.iweight)])).toEqual(
+    worked_mix.map(([id]) => [id, balanced.get(id)]),
+  );
+});
+
+test('only maize and soyabean meal: the unmet ranges in plain words, the closest mix and the fixes', async ({
+  page,
+}) => {
+  await first_run(page);
+  await set_prices(page, [
+    [id_maize, 0.3],
+    [id_soyabean_meal, 0.55],
+  ]);
+  await choose_ingredients(page, [id_maize, id_soyabean_meal]);
+  await quantity(page, id_maize).fill('60');
+  await quantity(page, id_soyabean_meal).fill('40');
+  await to_results(page);
+  await open_balance(page);
+  await press_balance(page);
+  const status = balance(page).locator('#cnfb_status');
+  await expect(status).toContainText('No mix of these ingredients meets every range.');
+  const unmet = status.locator('.cnfb-unmet > li');
+  await expect(unmet.locator('.cnfb-unmet-range')).toHaveText([
+    /^Methionine too low: the closest mix has [\d.]+ %, the bird needs at least 0\.44 %\.$/,
+    /^Avail\. Phos\. too low: .* at least 0\.52 %\.$/,
+    /^Calcium too low: .* at least 0\.9 %\.$/,
+    /^Ca:P ratio too low: .* at least 1\.6\.$/,
+    /^Sodium too low: .* at least 0\.15 %\.$/,
+  ]);
+  await expect(unmet.filter({ hasText: 'Calcium too low' }).locator('.cnfb-fix')).toHaveText(
+    'Add a calcium source such as Limestone or Oyster Shell.',
+  );
+  await expect(unmet.filter({ hasText: 'Sodium' }).locator('.cnfb-fix')).toHaveText(
+    'Add a sodium source such as Salt.',
+  );
+  await expect(unmet.filter({ hasText: 'Methionine' }).locator('.cnfb-fix')).toHaveText(
+    'Add a methionine source such as DL-Methionine.',
+  );
+  await expect(unmet.filter({ hasText: 'Avail. Phos.' }).locator('.cnfb-fix')).toContainText('Dicalcium Phosphate');
+  await expect(unmet.filter({ hasText: 'Ca:P ratio' }).locator('.cnfb-fix')).toHaveText(
+    'To raise the Ca:P ratio, add a calcium source such as Limestone or Oyster Shell.',
+  );
+  // The closest mix is shown, and can still be taken to step 4.
+  await expect(balance(page).locator('.cnfb-compare-table thead th').nth(2)).toHaveText('Closest');
+  await expect(balance(page).locator('#cnfb_table_title')).toHaveText('Nutrition of the closest mix');
+  await expect(balance(page).locator('.cnfb-binding')).toHaveCount(0);
+  await expect(balance(page).locator('#cnfb_use')).toBeVisible();
+  await status.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await settled_shot(page, 'balance-infeasible');
+});
+
+test('with every price at 0 the mix still meets the ranges, and the page says prices are not set', async ({ page }) => {
+  await first_run(page);
+  await worked_results(page);
+  await open_balance(page);
+  await press_balance(page);
+  const status = balance(page).locator('#cnfb_status');
+  await expect(status).toContainText('Every nutrient is within range.');
+  await expect(status).toContainText('Prices are not set');
+  await expect(status.locator('.cnfb-saving')).toHaveCount(0);
+  expect(await verdicts(balance(page).locator('.cnfb-table table'))).toEqual(Array(9).fill('within range'));
+  await expect(balance(page).locator('.cnfb-binding')).toHaveCount(0);
+  await shot(page, 'balance-prices-not-set');
+});
+
+test('a saved Provend balanced from its details opens the wizard at step 4 with the balanced quantities', async ({
+  page,
+}) => {
+  await first_run(page);
+  await menu_go(page, 'my-saved-provends');
+  const card = page.locator('#msf_list > li', { hasText: 'Sample Layer Starter' });
+  await card.locator('.msf-view').click();
+  const details = page.locator('#my-saved-provends-details');
+  await expect(details.locator('#msfd_balance')).toBeEnabled();
+  await expect(details.locator('#msfd_balance')).toHaveText('Balance for lowest cost');
+  await details.locator('#msfd_balance').scrollIntoViewIfNeeded();
+  await settled_shot(page, 'balance-saved-details');
+  await details.locator('#msfd_balance').click();
+  await expect(page.locator('#my-saved-provends-details')).toHaveCount(0);
+
+  // The wizard holds steps 1 to 4 for the Provend's bird under the balance page, already balanced.
+  await expect(wizard_top(page)).toHaveId('create_new_provend_balance');
+  await expect(page.locator('#cnf_nav > .page')).toHaveCount(5);
+  await expect(balance(page).locator('#cnfb_bird_name')).toHaveText('Layer Starter (0-6wk)');
+  await expect(balance(page).locator('#cnfb_batch')).toHaveValue('100');
+  await expect(balance(page).locator('#cnfb_status')).toContainText('Every nutrient is within range.');
+  const balanced = await balanced_quantities(page);
+  expect(balanced.size).toBe(12);
+  await balance(page).locator('#cnfb_use').click();
+  await expect(wizard_top(page)).toHaveId('create_new_provend_4_weights');
+  for (const [id, kg] of balanced) await expect(quantity(page, id)).toHaveValue(kg);
+  await to_results(page);
+  expect(await verdicts(step5(page).locator('#cnf5_table table'))).toEqual(Array(9).fill('within range'));
+  await step5(page).locator('#cnf5_save').click();
+  await step5(page).locator('#cnf5_provend_name').fill('Layer Starter, balanced');
+  await step5(page).locator('#cnf5_save_confirm').click();
+  await expect(page.locator('#content #my-saved-provends')).toBeVisible();
+  const records = await saved_records(page);
+  expect(records).toHaveLength(14);
+  expect(records.at(-1)?.bird_id).toBe('7');
+  expect(records.at(-1)?.ingredients.map((e) => String(e.iweight))).toEqual([...balanced.values()]);
+});
+
+test('the ingredients of a balanced saved Provend stay chosen at step 3', async ({ page }) => {
+  await first_run(page);
+  await menu_go(page, 'my-saved-provends');
+  await page.locator('#msf_list > li', { hasText: 'Sample Layer Starter' }).locator('.msf-view').click();
+  await page.locator('#msfd_balance').click();
+  await expect(balance(page).locator('#cnfb_status .cnfb-summary')).toBeVisible();
+  await balance(page).locator('[data-action="back"]').click();
+  await expect(wizard_top(page)).toHaveId('create_new_provend_4_weights');
+  await step4(page).locator('[data-action="back"]').click();
+  await expect(wizard_top(page)).toHaveId('create-new-provend-3-ingredients');
+  await expect(step3(page).locator('.cnf3-card input.switch:checked')).toHaveCount(12);
+  await step3(page).locator('#cnf3_submit').click();
+  await expect(wizard_top(page)).toHaveId('create_new_provend_4_weights');
+  await expect(step4(page).locator('.cnf4-row')).toHaveCount(12);
+});
+
+test('in French the page fits the phone: nothing wider than the screen, before and after balancing', async ({
+  page,
+}) => {
+  await first_run(page, 'french');
+  await worked_results(page);
+  await open_balance(page);
+  const content = balance(page).locator('#cnfb_content');
+  const fits = () => content.evaluate((el) => el.scrollWidth <= el.clientWidth);
+  expect(await fits()).toBe(true);
+  await shot(page, 'balance-before-fr');
+  await press_balance(page);
+  await expect(balance(page).locator('#cnfb_status')).toContainText('Chaque nutriment est dans sa plage.');
+  expect(await fits()).toBe(true);
+  await balance(page)
+    .locator('.cnfb-compare')
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await shot(page, 'balance-after-fr');
+});
