@@ -5,12 +5,15 @@ import * as home_module from './home';
 import { translations_settled } from './i18n';
 import { dev_log } from './log';
 import * as sidebar_menu_module from './sidebar_menu';
-import type { Page } from './ui/page';
+import { type Page, prefetch_page_markup } from './ui/page';
 
 type Initialiser = (page: Page) => Promise<void>;
 
 /** Makes an initialiser that loads a page module, then calls its load function with the page. */
+const module_loaders: Array<() => Promise<unknown>> = [];
+
 function page_initialiser(loader: () => Promise<unknown>, load_name: string): Initialiser {
+  module_loaders.push(loader);
   return async (page: Page) => {
     const mod = (await loadScript(loader)) as Record<string, unknown>;
     const load = mod[load_name];
@@ -109,6 +112,15 @@ const table: Record<string, Initialiser> = {
   resources: init_resources,
   settings: init_settings,
 };
+
+/**
+ * Loads every page module and page file ahead of its first use, so that a tap waits for
+ * nothing but its own work. The service worker holds these files anyway: this costs no
+ * download, only idle time.
+ */
+export function prefetch_pages(): Promise<unknown> {
+  return Promise.allSettled([...module_loaders.map((load) => load()), prefetch_page_markup()]);
+}
 
 /** Built-in pages of the shell: the start-up routing and the language page. */
 const builtin: Record<string, (page: Page) => void> = {};

@@ -1,5 +1,5 @@
 // The application shell: boot, start-up routing, first-run set-up and the toolbars.
-import { dispatch_builtin, init_sidebar_menu, page_dispatch } from './dispatch';
+import { dispatch_builtin, init_sidebar_menu, page_dispatch, prefetch_pages } from './dispatch';
 import { enum_measurement_metric, enum_setting_language, enum_setting_measurement, lang_array } from './enums';
 import { doReloadApp, enum_navigator_object, fn } from './fn';
 import {
@@ -52,6 +52,7 @@ function after_home_shown(check_version: boolean): void {
       import('../store/index').then((store) => store.app_upgrade_check()).catch(fail('app_upgrade_check'));
     request_persistent_storage().catch(fail('persist'));
     when_idle(prepare_collation);
+    when_idle(() => void prefetch_pages());
   });
 }
 

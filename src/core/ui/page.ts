@@ -40,6 +40,11 @@ export async function page_markup(file: string): Promise<string> {
   return loader();
 }
 
+/** Loads every lazily loaded page file (the browser keeps them once loaded). */
+export function prefetch_page_markup(): Promise<unknown> {
+  return Promise.allSettled([...markup_lazy.values()].map((load) => load()));
+}
+
 /** Creates a page instance from its file. Page files are our own trusted markup. */
 export async function create_page(file: string, data?: unknown): Promise<Page> {
   const tpl = document.createElement('template');
