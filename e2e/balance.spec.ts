@@ -119,7 +119,7 @@ async function press_balance(page: Page): Promise<void> {
 /** Every verdict of an evaluation table, by nutrient. */
 async function verdicts(table: Locator): Promise<string[]> {
   return table
-    .locator('tbody tr.cnf5-row:not(.cnf5-row--total) [role="img"]')
+    .locator('tbody tr.nutrition-row:not(.nutrition-row--total) [role="img"]')
     .evaluateAll((marks) => marks.map((m) => m.getAttribute('aria-label') ?? ''));
 }
 
@@ -149,7 +149,7 @@ test('the worked mix balanced for lowest cost at set prices, used at step 4 and 
     worked_mix.map(([id, , price]) => [id, price] as const),
   );
   await worked_results(page);
-  const outside = step5(page).locator('tr.cnf5-row--outside');
+  const outside = step5(page).locator('tr.nutrition-row--outside');
   await expect(outside).toHaveCount(3);
   expect(await outside.evaluateAll((trs) => trs.map((tr) => tr.getAttribute('data-key')))).toEqual([
     'kcal',

@@ -198,7 +198,7 @@ test('the whole journey: Broiler Starter, six ingredients, results, saved under 
     'Weight',
     'Cost',
   ]);
-  await expect(row(page, 'kcal')).toHaveClass(/cnf5-row--outside/);
+  await expect(row(page, 'kcal')).toHaveClass(/nutrition-row--outside/);
   await expect(row(page, 'weight').locator('td').nth(1)).toHaveText('100 kg');
   await expect(row(page, 'cost').locator('td').nth(1)).toHaveText('0.00');
   await shot(page, 'wizard-5-results');

@@ -10,15 +10,10 @@ import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getMeasurement } from '../core/settings';
 import { navigator_of } from '../core/ui/navigator';
+import { nutrition_table } from '../core/ui/nutrition_table';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
-import {
-  enum_nutrition_profile_details,
-  enum_nutrition_within,
-  json_nutrition_get_bird_details,
-  nutrition_evaluate,
-  nutrition_verdict_mark,
-} from '../nutrition';
+import { enum_nutrition_profile_details, json_nutrition_get_bird_details, nutrition_evaluate } from '../nutrition';
 import { db_get_all_ingredient_nutrition, db_get_saved_provend } from '../store/index';
 import type { IngredientEntry, SavedProvend } from '../store/types';
 import {
@@ -50,9 +45,6 @@ const msfd_email_subject = (page: Page) => page.querySelector<HTMLInputElement>(
 const msfd_email_body = (page: Page) => page.querySelector<HTMLInputElement>(`#${enum_email_provend_body_id()}`);
 
 const failure = (err: unknown) => (err instanceof Error ? err.message : String(err));
-
-// The " %" after a share's name stays on the name's last line.
-const msfd_keep_with_label = (suffix: string): string => suffix.replace(/^ /, '\u00a0');
 
 /** What a details page instance keeps while it is shown. */
 interface DetailsState {
@@ -221,38 +213,7 @@ export async function msfd_render_nutrution_card(
     return;
   }
   if (generation !== details_state(page).generation) return;
-  const [ideal_key, provend_key] = evaluation.profile.header_keys;
-  render(
-    html`<table class="table msfd-nutrition">
-      <colgroup>
-        ${evaluation.profile.column_widths.map((w) => html`<col style="width: ${w}%" />`)}
-      </colgroup>
-      <thead>
-        <tr>
-          <td></td>
-          <th scope="col">${translate_key(ideal_key)}</th>
-          <th scope="col">${translate_key(provend_key)}</th>
-          <td></td>
-        </tr>
-      </thead>
-      <tbody>
-        ${evaluation.rows.map((row) => {
-          const within = row.verdict === enum_nutrition_within();
-          return html`<tr class=${within ? 'msfd-within' : 'msfd-outside'} data-key=${row.key}>
-            <th scope="row">${translate_key(row.label_key)}${msfd_keep_with_label(row.label_suffix)}</th>
-            <td>${row.ideal_text}</td>
-            <td class="msfd-value">${row.value_text}</td>
-            <td class="msfd-mark">
-              <span role="img" aria-label=${translate_key(within ? 'global_within_range' : 'global_outside_range')}
-                >${nutrition_verdict_mark(row.verdict)}</span
-              >
-            </td>
-          </tr>`;
-        })}
-      </tbody>
-    </table>`,
-    target,
-  );
+  render(nutrition_table(evaluation), target);
 }
 
 // The parsed Provend of a saved document (its only field), or undefined.

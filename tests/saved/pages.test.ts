@@ -230,6 +230,8 @@ describe('details page', () => {
       '0.52',
       '✅',
     ]);
-    expect(page.querySelector('#msfd_nutrition_table tr[data-key="kcal"]')?.className).toBe('msfd-outside');
+    expect(
+      page.querySelector('#msfd_nutrition_table tr[data-key="kcal"]')?.classList.contains('nutrition-row--outside'),
+    ).toBe(true);
   });
 });
