@@ -198,8 +198,21 @@ async function start_figures(url, storageState) {
     });
     const seen = { js: 0, css: 0, html: 0, catalogues: 0 };
     const page = await new_page(ctx, slow4g);
-    page.on('response', async (r) => {
-      const u = new URL(r.url()).pathname;
+    await page.goto(url);
+    first.push(await interactive(page));
+    console.error(`  run ${i + 1}: first ${first[i].toFixed(0)} ms`);
+    // What the page had fetched by the moment home was interactive: the document and every
+    // resource whose response had ended by then, at its size on the wire (gzip).
+    const fetched = await page.evaluate(() => {
+      const mark = performance.getEntriesByName('henhold-home-interactive')[0].startTime;
+      const nav = performance.getEntriesByType('navigation')[0];
+      const list = [{ name: nav.name, size: nav.encodedBodySize, end: 0 }];
+      for (const e of performance.getEntriesByType('resource'))
+        list.push({ name: e.name, size: e.encodedBodySize, end: e.responseEnd });
+      return list.filter((e) => e.end <= mark).map(({ name, size }) => ({ name, size }));
+    });
+    for (const { name, size } of fetched) {
+      const u = new URL(name).pathname;
       const kind = u.endsWith('.js')
         ? 'js'
         : u.endsWith('.css')
@@ -209,17 +222,10 @@ async function start_figures(url, storageState) {
             : u.includes('/translations/')
               ? 'catalogues'
               : null;
-      if (!kind || r.request().serviceWorker()) return;
-      try {
-        seen[kind] += gz(await r.body());
-        if (kind === 'catalogues') seen.langs = (seen.langs ?? 0) + 1;
-      } catch {}
-    });
-    await page.goto(url);
-    first.push(await interactive(page));
-    console.error(`  run ${i + 1}: first ${first[i].toFixed(0)} ms`);
-    await page.waitForTimeout(50);
-    if (process.env.BENCH_DEBUG) console.error('  waited');
+      if (!kind) continue;
+      seen[kind] += size;
+      if (kind === 'catalogues') seen.langs = (seen.langs ?? 0) + 1;
+    }
     for (const k of Object.keys(bytes)) bytes[k].push(seen[k]);
     catalogues = seen.langs ?? 0;
     if (process.env.BENCH_DEBUG) console.error('  counted');
@@ -431,7 +437,8 @@ try {
 }
 // The solver's own code as the app loads it: the lazy chunk that holds it.
 {
-  const chunks = walk(join(out, 'assets')).filter((p) => p.endsWith('.js') && /balance|yalps/i.test(p));
+  // The engine and yalps share one chunk, loaded by the balance page on first use.
+  const chunks = walk(join(out, 'assets')).filter((p) => /[/\\]balance-[^/\\]*\.js$/.test(p));
   const bytes = chunks.reduce((s, p) => s + gz(readFileSync(p)), 0);
   row('solver chunk (gzip)', bytes, 'kB', `budget 10; ${chunks.length} file(s)`);
 }
