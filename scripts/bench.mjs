@@ -341,6 +341,11 @@ async function time_list(prepare, tap_selector, card_selector) {
     await page.locator('#lang-english').click();
     await page.locator('#content #home #homepage-page-title:not(:text("xx"))').waitFor();
     await prepare(page);
+    // A farmer's tap comes after the start's idle work (the version check, loading pages ahead).
+    await page.evaluate(
+      () =>
+        new Promise((ok) => requestIdleCallback(() => requestIdleCallback(ok, { timeout: 3000 }), { timeout: 3000 })),
+    );
     const t = await page.evaluate(
       ([tap, cards]) =>
         new Promise((ok) => {
