@@ -1,19 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { first_run, menu_go, shot as save_shot } from './helpers';
-
-/** A screenshot once the side menu has slid out of view and pushed pages have slid in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('#menu')).not.toBeInViewport();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('.page--pushed')).every((p) => p.getBoundingClientRect().x === 0),
-      ),
-    )
-    .toBe(true);
-  await save_shot(page, name);
-}
+import { first_run, menu_go, no_axe_violations, shot } from './helpers';
 
 const metric_rows = [
   ['Kcal/kg', '2900 - 3100'],
@@ -77,7 +63,7 @@ test('the list shows three bird types with 4, 5 and 4 ages', async ({ page }) =>
   await expect(ages(page).locator('.list-header')).toHaveText(['Broiler', 'Layer', 'Dual-Purpose']);
   for (const [i, n] of [4, 5, 4].entries()) await expect(ages(page).nth(i).locator('.list-item')).toHaveCount(n);
   await expect(ages(page).nth(0).locator('.list-item-title').first()).toHaveText(/^Broiler Starter/);
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  await no_axe_violations(page);
   await shot(page, 'guidelines-list');
 });
 
@@ -101,7 +87,7 @@ test('Broiler Starter: ranges, related Provends by numeric bird id, back to the 
   await expect(cards.nth(1)).toContainText('Weight: 50');
   await expect(cards.nth(1)).toContainText('Cost: 12.50');
   await expect(details(page)).not.toContainText('My grower mix');
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  await no_axe_violations(page);
   await shot(page, 'guidelines-details');
   await details(page).locator('#dgd_related_provends').scrollIntoViewIfNeeded();
   await shot(page, 'guidelines-details-related');

@@ -23,8 +23,8 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-/** Runs axe-core on the page as it stands: no violations of the WCAG 2.1 A and AA rules. */
+/** Runs axe-core on the page as it stands: no violations, the WCAG 2.1 A and AA rules among them. */
 export async function no_axe_violations(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

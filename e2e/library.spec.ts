@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { first_run, menu_go, shot } from './helpers';
+import { first_run, menu_go, no_axe_violations, shot } from './helpers';
 
 const library = (page: Page) => page.locator('#content #ingredients-library');
 const filter = (page: Page) => library(page).locator('#ingredients_category_filter');
@@ -17,17 +16,6 @@ const PASSWORD = 'pw#2024';
 const FIELDS = [EVIL_NAME, '3300', '0.21abc', '0.05', '0.012', '0.004', '0.011', '0.0042', '0.0015'];
 /** A token built the way the makers of custom ingredients build one, wrapped over lines as mailed. */
 const TOKEN = btoa(`${PASSWORD}|${btoa(`{{${FIELDS.join('|')}}}`)}`).replace(/(.{40})/g, '$1\n');
-
-// Screens are looked at once the menu and page transitions have ended.
-async function settled_shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await shot(page, name);
-}
-
-async function no_axe_violations(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** Every record of one collection, read straight from the app's IndexedDB. */
 function stored(page: Page, collection: string): Promise<Record<string, unknown>[]> {
@@ -69,7 +57,7 @@ test('library, token import shown literally, Custom second, and wheat bran price
     'Vitamins & Minerals',
   ]);
   await expect(card_named(page, 'Palm Kernal Meal (<5% oil)')).toHaveCount(1);
-  await settled_shot(page, 'library');
+  await shot(page, 'library');
   await no_axe_violations(page);
 
   // A token with a wrong password: the general error with its reference.
@@ -82,7 +70,7 @@ test('library, token import shown literally, Custom second, and wheat bran price
   await expect(error).toBeVisible();
   await expect(error).toContainText('Unexpected Error');
   await expect(error.locator('.custom-error-reference')).toHaveText('EC-IAC-25');
-  await settled_shot(page, 'library-custom-token-error');
+  await shot(page, 'library-custom-token-error');
   await no_axe_violations(page);
   await error.getByRole('button', { name: 'OK' }).click();
   await expect(error).toBeHidden();
@@ -94,7 +82,7 @@ test('library, token import shown literally, Custom second, and wheat bran price
   await expect(confirm(page).locator('#ing_add_custom_confirm_name')).toHaveText(EVIL_NAME);
   await expect(confirm(page).locator('.nutrition-fact').first()).toHaveText(/3300\s*Kcal\/kg/);
   await expect(confirm(page).locator('.nutrition-fact').nth(1)).toHaveText(/Protein\s*21%/);
-  await settled_shot(page, 'library-custom-confirm');
+  await shot(page, 'library-custom-confirm');
   await no_axe_violations(page);
   await confirm(page).locator('#ing_add_custom_confirm_save').click();
   const outcome = confirm(page).locator('#ing_add_custom_confirm_dialog');
@@ -126,7 +114,7 @@ test('library, token import shown literally, Custom second, and wheat bran price
   await expect(dialog.locator('#ing_detail_cost_error')).toHaveText('Enter a price of 0 or more, for example 2.50.');
   await expect(dialog).toBeVisible();
   expect(await wheat_bran_cost(page)).toBe(0);
-  await settled_shot(page, 'library-detail-cost-dialog');
+  await shot(page, 'library-detail-cost-dialog');
   await no_axe_violations(page);
   await dialog.locator('#ing_detail_cost_input').fill('2,5');
   await dialog.getByRole('button', { name: 'Save' }).click();
@@ -134,7 +122,7 @@ test('library, token import shown literally, Custom second, and wheat bran price
   await expect(detail(page).locator('#ing_detail_cost')).toHaveText('2.50 / kg');
   expect(await wheat_bran_cost(page)).toBe(2.5);
   await expect.poll(() => sample_1_cost(page)).toBe('22.50');
-  await settled_shot(page, 'library-detail');
+  await shot(page, 'library-detail');
   await no_axe_violations(page);
   await detail(page).locator('[data-action="back"]').click();
   await expect(detail(page)).toHaveCount(0);

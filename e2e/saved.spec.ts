@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { first_run, menu_go, shot } from './helpers';
+import { first_run, menu_go, no_axe_violations, shot } from './helpers';
 
 const samples = [
   'Sample Broiler Starter',
@@ -23,17 +22,6 @@ const cards = (page: Page) => list(page).locator('#msf_list > li');
 const names = (page: Page) => cards(page).locator('.msf-card-name');
 const details = (page: Page) => page.locator('#my-saved-provends-details');
 const dialog = (page: Page) => page.locator('#msf_delete_dialog');
-
-// Screens are looked at once the menu and page transitions have ended.
-async function settled_shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await shot(page, name);
-}
-
-async function no_axe_violations(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 // Records the mailto: links the app opens instead of leaving for the mail app.
 async function capture_mail(page: Page): Promise<void> {
@@ -86,7 +74,7 @@ test('the samples listed after first run; a sample scaled by percent and by weig
   await expect(first.locator('.msf-card-bird')).toHaveText('Broiler Starter (0-14)');
   await expect(first.locator('.msf-card-weight')).toHaveText('Weight: 97.3');
   await expect(first.locator('.msf-card-cost')).toHaveText('Cost: 0');
-  await settled_shot(page, 'saved-list');
+  await shot(page, 'saved-list');
   await no_axe_violations(page);
 
   await first.locator('.msf-view').click();
@@ -99,10 +87,10 @@ test('the samples listed after first run; a sample scaled by percent and by weig
   await expect(rows.first().locator('.msfd-row-right')).toHaveText('9 kgs');
   await expect(details(page).locator('#msfd_nutrition_table tbody tr')).toHaveCount(9);
   await expect(details(page).locator('#msfd_bird_name')).toHaveText('Broiler Starter (0-14)');
-  await settled_shot(page, 'saved-details');
+  await shot(page, 'saved-details');
   await no_axe_violations(page);
   await details(page).locator('#msfd_nutrition_table').scrollIntoViewIfNeeded();
-  await settled_shot(page, 'saved-details-nutrition');
+  await shot(page, 'saved-details-nutrition');
   await details(page).locator('#msfd_batch_number').scrollIntoViewIfNeeded();
 
   const number = details(page).locator('#msfd_batch_number');
@@ -117,7 +105,7 @@ test('the samples listed after first run; a sample scaled by percent and by weig
   await expect(details(page).locator('#msfd_total_weight')).toHaveText('194.6 kgs');
   await details(page).locator('#msfd_batch_select').selectOption('percent');
   await expect(number).toHaveValue('200');
-  await settled_shot(page, 'saved-details-200');
+  await shot(page, 'saved-details-200');
 
   await details(page).locator('#msfd_email_provend').click();
   await expect.poll(() => mail(page)).toHaveLength(1);
@@ -142,7 +130,7 @@ test('delete: cancel and a tap outside keep the Provend; confirming rebuilds the
   await cards(page).nth(1).locator('.msf-delete').click();
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page).locator('#msf_delete_dialog_text strong')).toHaveText('Sample Broiler Grower');
-  await settled_shot(page, 'saved-delete-dialog');
+  await shot(page, 'saved-delete-dialog');
   await no_axe_violations(page);
   await dialog(page).locator('#global_cancel').click();
   await expect(dialog(page)).toBeHidden();
@@ -208,7 +196,7 @@ test('a Provend named with markup is listed and deleted with its name shown lite
   await cards(page).last().locator('.msf-delete').click();
   await expect(dialog(page).locator('#msf_delete_dialog_text strong')).toHaveText(hostile);
   expect(await dialog(page).locator('img').count()).toBe(0);
-  await settled_shot(page, 'saved-delete-dialog-markup-name');
+  await shot(page, 'saved-delete-dialog-markup-name');
   await dialog(page).locator('#global_delete').click();
   await expect(names(page)).toHaveText(samples);
   expect(await page.locator('img[src="x"]').count()).toBe(0);
@@ -221,13 +209,13 @@ test('imperial, in French: the list and the details in pounds', async ({ page })
   await page.reload();
   await menu_go(page, 'my-saved-provends');
   await expect(cards(page).first().locator('.msf-card-weight')).toHaveText(/: 214\.5$/);
-  await settled_shot(page, 'saved-list-fr-imperial');
+  await shot(page, 'saved-list-fr-imperial');
   await cards(page).first().locator('.msf-card-top').click();
   await expect(details(page).locator('#msfd_total_weight')).toHaveText('214.55 lbs');
   await expect(details(page).locator('#msfd_batch_select option').last()).toHaveText('lbs');
   await expect(details(page).locator('.msfd-cost-per-weight')).toHaveText(/\/lb: 0\.00$/);
   await expect(details(page).locator('#msfd_nutrition_table tbody th').first()).toHaveText('Kcal/lb');
-  await settled_shot(page, 'saved-details-fr-imperial');
+  await shot(page, 'saved-details-fr-imperial');
   await page.locator('#msfd_totals').scrollIntoViewIfNeeded();
-  await settled_shot(page, 'saved-details-fr-imperial-totals');
+  await shot(page, 'saved-details-fr-imperial-totals');
 });

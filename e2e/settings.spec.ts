@@ -1,19 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { first_run, menu_go, shot as save_shot } from './helpers';
-
-/** A screenshot once the side menu has slid out of view and pushed pages have slid in. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('#menu')).not.toBeInViewport();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('.page--pushed')).every((p) => p.getBoundingClientRect().x === 0),
-      ),
-    )
-    .toBe(true);
-  await save_shot(page, name);
-}
+import { first_run, menu_go, no_axe_violations, shot } from './helpers';
 
 const settings = (page: Page) =>
   page.evaluate(() => [localStorage.getItem('setting-measurement'), localStorage.getItem('setting-language')]);
@@ -107,7 +93,7 @@ test.describe('settings', () => {
     await expect(s.locator('#settings-measure-metric')).toBeChecked();
     await expect(s.locator('#settings-language-english')).toBeChecked();
     await expect(s.locator('.settings-version')).toHaveText(['Database Version: 1.2.0', 'App Version: 1.2.0']);
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await no_axe_violations(page);
     await shot(page, 'settings');
   });
 
@@ -138,7 +124,7 @@ test.describe('settings', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Measurement Change');
     await expect(dialog.locator('li')).toHaveText(['Saved Provend Costs', 'Saved Provend Weights', 'Ingredients Cost']);
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await no_axe_violations(page);
     await shot(page, 'settings-measurement-dialog');
 
     await dialog.locator('#settings_measurement_cancel_button').click();
@@ -185,7 +171,7 @@ test.describe('settings', () => {
     await expect(confirm).toBeVisible();
     await expect(confirm.locator('#settings_reset_confirm_title')).toHaveText('Reset Henhold?');
     await expect(confirm.locator('#settings_reset_confirm_desc')).toContainText('saved Provend');
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await no_axe_violations(page);
     await shot(page, 'settings-reset-dialog');
 
     await confirm.locator('#settings_reset_cancel_button').click();
@@ -230,7 +216,7 @@ test.describe('about and resources', () => {
       await expect(about.locator('#about_content_label p')).toHaveCount(3);
       await expect(about.locator('#about_picture_credits')).not.toBeEmpty();
       if (language === 'english') {
-        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+        await no_axe_violations(page);
         await shot(page, 'about');
       }
       if (language === 'french') await shot(page, 'about-fr');
@@ -285,7 +271,7 @@ test.describe('about and resources', () => {
         .toEqual(sites.map(([, base]) => [tracked(base), '_blank', 'noopener,noreferrer']));
       await expect(page.locator('#content #resources')).toBeVisible();
       if (language === 'english') {
-        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+        await no_axe_violations(page);
         await shot(page, 'resources');
       } else {
         await shot(page, 'resources-fr');
