@@ -15,8 +15,19 @@ export function add_translations(values: Record<string, CatalogueValue>): void {
   for (const [k, v] of Object.entries(values)) table.set(k, v);
 }
 
-/** Loads the stored language's catalogue into the table. Rejects when it cannot be read. */
-export async function process_translations(): Promise<void> {
+let pending: Promise<void> = Promise.resolve();
+
+/**
+ * Loads the stored language's catalogue into the table. Rejects when it cannot be read.
+ * The load is remembered, so that pages can wait for the latest one.
+ */
+export function process_translations(): Promise<void> {
+  const load = load_catalogue();
+  pending = load;
+  return load;
+}
+
+async function load_catalogue(): Promise<void> {
   const res = await fetch(enum_translation_url(getLanguage()));
   if (!res.ok) throw new Error(`catalogue ${res.status}`);
   const doc = (await res.json()) as { values?: Record<string, CatalogueValue> };
@@ -44,15 +55,6 @@ export function translate_key(key: string, count?: number): string {
     if ((min === null || min <= n) && (max === null || max >= n)) return text;
   }
   return key;
-}
-
-let pending: Promise<void> = Promise.resolve();
-
-/** Loads the catalogue and remembers the load, so pages can wait for the latest one. */
-export function process_translations_tracked(): Promise<void> {
-  const load = process_translations();
-  pending = load;
-  return load;
 }
 
 /** Settles when the latest catalogue load has arrived or failed. */

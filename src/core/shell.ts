@@ -2,13 +2,7 @@
 import { dispatch_builtin, init_sidebar_menu, page_dispatch, prefetch_pages } from './dispatch';
 import { enum_measurement_metric, enum_setting_language, enum_setting_measurement, lang_array } from './enums';
 import { doReloadApp, enum_navigator_object, fn } from './fn';
-import {
-  lang_code,
-  prepare_collation,
-  process_translations_tracked,
-  translate_key,
-  translations_settled,
-} from './i18n';
+import { lang_code, prepare_collation, process_translations, translate_key, translations_settled } from './i18n';
 import { dev_log } from './log';
 import { getLanguage, saveSetting, settings_are_valid } from './settings';
 import { back_listen, set_back_handler } from './ui/back';
@@ -82,7 +76,7 @@ export async function core_init_app(language = 'english', measurement = enum_mea
     return store;
   });
   store_ready.catch(() => undefined);
-  await process_translations_tracked();
+  await process_translations();
   const store = await store_ready;
   // The measure covers the install transaction alone, not the open begun above.
   await store.get_fdb().catch(() => undefined);

@@ -1,5 +1,5 @@
 import { fn } from './fn';
-import { process_translations_tracked } from './i18n';
+import { process_translations } from './i18n';
 import { global_lang_index } from './settings';
 import { apply_texts } from './ui/texts';
 
@@ -34,7 +34,7 @@ export async function sidebar_menu_load(): Promise<void> {
       };
   }
   if (global_lang_index() !== -1) {
-    await process_translations_tracked();
+    await process_translations();
     menu_process_translations();
   }
 }

@@ -1,7 +1,7 @@
 // One ingredient's details and the dialog that sets its local price.
 import { fn } from '../core/fn';
 import { formatCost, get_ingredient_weight_label_short, parse_decimal } from '../core/format';
-import { process_translations_tracked, translate_key } from '../core/i18n';
+import { process_translations, translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { content_page } from '../core/ui/content';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
@@ -194,7 +194,7 @@ export async function ingredients_detail_load(page: Page): Promise<void> {
   }
   // The detail page reloads the catalogue before it applies its texts; a failed load
   // leaves the texts of the catalogue already loaded.
-  await process_translations_tracked().catch(log_failure('ingredients_detail_load'));
+  await process_translations().catch(log_failure('ingredients_detail_load'));
   ingredients_detail_process_translations(page);
   const record = await db_get_ingredient_details(ingredients_detail_id());
   if (record) ingredients_detail_load_data(page, record);

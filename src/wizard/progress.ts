@@ -29,7 +29,7 @@ export function cnf_progress_render(page: Page, current: number): void {
     html`<ol class="cnf-progress-row" aria-hidden="true">
         ${steps.map((n) => html`<li class=${circle_class(n, current)}>${n}</li>`)}
       </ol>
-      <p class="cnf-sr-only">${cnf_progress_text(current)}</p>`,
+      <p class="visually-hidden">${cnf_progress_text(current)}</p>`,
     el,
   );
 }

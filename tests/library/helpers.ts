@@ -2,9 +2,9 @@
 // store and the application shell with its navigator and content area.
 import { afterEach, beforeEach, vi } from 'vitest';
 import english from '../../public/translations/messages-english.json';
-import { add_translations, type CatalogueValue } from '../../src/core/i18n';
 import { dev_log_clear } from '../../src/core/log';
 import { db_close, db_ingredients_install, db_read_document_by_criteria, type IngredientRecord } from '../../src/store';
+import { load_english_catalogue, serve_json, set_measurement } from '../page_helpers';
 
 /** Text whose characters are the UTF-8 bytes of `text`, one character per byte. */
 export function utf8_bytes_as_text(text: string): string {
@@ -37,10 +37,7 @@ export function fields_of(overrides: Record<number, string> = {}): string[] {
   return base;
 }
 
-export function set_measurement(measurement: 'metric' | 'imperial'): void {
-  localStorage.setItem('setting-language', 'english');
-  localStorage.setItem('setting-measurement', measurement);
-}
+export { set_measurement };
 
 // The shell is made once per test file: the application navigator is looked up once and
 // kept for the life of the process, as in the app.
@@ -62,7 +59,7 @@ function clear_shell(): void {
 /** The English catalogue, metric, a fresh store, an empty log and the shell, for every test. */
 export function use_library_setup(): void {
   beforeEach(async () => {
-    add_translations(english.values as unknown as Record<string, CatalogueValue>);
+    load_english_catalogue();
     await db_close();
     dev_log_clear();
     set_measurement('metric');
@@ -70,7 +67,7 @@ export function use_library_setup(): void {
     // The store notes every installed ingredient in the developer log; keep the output readable.
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // The detail page reloads the catalogue: serve it the English file.
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(english), { status: 200 }));
+    serve_json(english);
   });
   afterEach(() => {
     clear_shell();

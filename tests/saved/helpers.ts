@@ -2,17 +2,15 @@
 // a fresh store, Provend fixtures, pages mounted in the document and the bird reference.
 import { afterEach, beforeEach, vi } from 'vitest';
 import reference from '../../public/data/nutrition.json';
-import english from '../../public/translations/messages-english.json';
-import { add_translations, type CatalogueValue } from '../../src/core/i18n';
 import { dev_log_clear } from '../../src/core/log';
-import { create_page, type Page } from '../../src/core/ui/page';
 import { db_close } from '../../src/store';
 import type { SavedProvend } from '../../src/store/types';
+import { load_english_catalogue, mount, serve_json, set_measurement } from '../page_helpers';
 
 /** English texts, a fresh store and metric for every test; the document emptied after it. */
 export function use_saved_setup(): void {
   beforeEach(async () => {
-    add_translations(english.values as unknown as Record<string, CatalogueValue>);
+    load_english_catalogue();
     await db_close();
     dev_log_clear();
     set_measurement('metric');
@@ -24,10 +22,7 @@ export function use_saved_setup(): void {
   });
 }
 
-export function set_measurement(measurement: 'metric' | 'imperial'): void {
-  localStorage.setItem('setting-language', 'english');
-  localStorage.setItem('setting-measurement', measurement);
-}
+export { mount, set_measurement };
 
 /** One entry of a fixture: ingredient id, name, kilograms, unit cost. */
 export type Entry = [iid: number, iname: string, kg: number, icost: number];
@@ -56,17 +51,9 @@ export const maize_salt = (): SavedProvend =>
     [60, 'Salt', 0.1, 0.2],
   ]);
 
-/** A page file as a page instance in the document, with its page data. */
-export async function mount(file: string, data?: unknown): Promise<Page> {
-  const page = await create_page(file, data);
-  document.body.append(page);
-  return page;
-}
-
 /** Serves the bird reference from the application's own file to `fetch`. */
 export function serve_reference(): void {
-  const text = JSON.stringify(reference);
-  vi.stubGlobal('fetch', async () => new Response(text, { status: 200 }));
+  serve_json(reference);
 }
 
 /** Records the mailto: links the app opens, and keeps them from navigating. */

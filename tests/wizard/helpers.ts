@@ -2,20 +2,18 @@
 // served to fetch, and step pages mounted in a content area.
 import { afterEach, beforeEach, vi } from 'vitest';
 import reference from '../../public/data/nutrition.json';
-import english from '../../public/translations/messages-english.json';
-import { add_translations, type CatalogueValue } from '../../src/core/i18n';
-import { create_page, type Page } from '../../src/core/ui/page';
+import type { Page } from '../../src/core/ui/page';
 import { db_close, db_ingredients_install } from '../../src/store';
+import { load_english_catalogue, mount as mount_in, serve_json, set_measurement } from '../page_helpers';
 
 /** English, the given measurement, a first-run store, the reference file; the document emptied after. */
 export function use_wizard_setup(): void {
   beforeEach(async () => {
-    add_translations(english.values as unknown as Record<string, CatalogueValue>);
+    load_english_catalogue();
     await db_close();
     set_measurement('metric');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const text = JSON.stringify(reference);
-    vi.stubGlobal('fetch', async () => new Response(text, { status: 200 }));
+    serve_json(reference);
     await db_ingredients_install();
     const content = document.createElement('main');
     content.id = 'content';
@@ -30,17 +28,11 @@ export function use_wizard_setup(): void {
   });
 }
 
-export function set_measurement(measurement: 'metric' | 'imperial'): void {
-  localStorage.setItem('setting-language', 'english');
-  localStorage.setItem('setting-measurement', measurement);
-}
+export { set_measurement };
 
 /** A page file as a page instance inside the content area, with its page data. */
-export async function mount(file: string, data?: unknown): Promise<Page> {
-  const page = await create_page(file, data);
-  document.getElementById('content')?.append(page);
-  return page;
-}
+export const mount = (file: string, data?: unknown): Promise<Page> =>
+  mount_in(file, data, document.getElementById('content') ?? document.body);
 
 /** The page now in the content area, by id (the saved list after a save). */
 export const content_page_id = () => document.getElementById('content')?.firstElementChild?.id;
