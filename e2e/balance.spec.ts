@@ -21,7 +21,7 @@ const step5 = (page: Page) => step(page, 'create_new_provend_5_results');
 const balance = (page: Page) => step(page, 'create_new_provend_balance');
 const quantity = (page: Page, id: number) => step4(page).locator(`#ing${id}`);
 
-/** Writes prices per kilogram into the library, as the ingredient detail page would. */
+/** Writes prices per kilogram into the library straight in the database, then starts the app again on home. */
 async function set_prices(page: Page, prices: ReadonlyArray<readonly [id: number, price: number]>): Promise<void> {
   await page.evaluate(
     (list) =>
@@ -48,6 +48,9 @@ async function set_prices(page: Page, prices: ReadonlyArray<readonly [id: number
       }),
     prices,
   );
+  // Prices written behind the app's back: a fresh start reads them.
+  await page.reload();
+  await expect(page.locator('#homepage-page-title')).not.toHaveText('xx');
 }
 
 /** The saved Provend records, oldest first. */

@@ -3,6 +3,7 @@
 //
 //   npm run bench            all figures (BENCH_RUNS=7 by default, at least 7 is the point)
 //   BENCH_SKIP_LIGHTHOUSE=1  leaves out the three Lighthouse runs
+//   BENCH_ONLY=lists,solver  only these groups (sizes, start, install, lists, solver, eval, lighthouse)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,6 +16,8 @@ const root = resolve(import.meta.dirname, '..');
 const out = join(root, 'dist-bench');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const cpu_rate = 4;
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const want = (group) => !only || only.has(group);
 // DevTools' "Slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const slow4g = {
   offline: false,
@@ -273,36 +276,42 @@ async function set_up_state() {
   await ctx.close();
   return state;
 }
-const ours = await start_figures(app.url, await set_up_state());
-const base = await start_figures(floor.url, null);
-row('JS to show home (gzip)', ours.bytes.js, 'kB', 'budget 30');
-row('CSS to show home (gzip)', ours.bytes.css, 'kB');
-row('HTML to show home (gzip)', ours.bytes.html, 'kB');
-row(
-  'JS+CSS+HTML to show home (gzip)',
-  ours.bytes.js.map((j, i) => j + ours.bytes.css[i] + ours.bytes.html[i]),
-  'kB',
-  'budget 40',
-);
-row('catalogues fetched to show home', ours.catalogues, 'files', 'budget 1 (the active language)');
-row('all JavaScript (gzip)', all_js_gz, 'kB', 'budget 90');
-row('everything precached', precache_bytes, 'kB', `budget 800; ${precached.length} files`);
-row(
-  'pictures precached',
-  picture_bytes,
-  'kB',
-  `${picture_count} pictures, ${(picture_bytes / Math.max(1, picture_count) / 1024).toFixed(1)} kB each`,
-);
-const f1 = row('first visit, slow 4G: home interactive', ours.first, 'ms');
-const f0 = row('  bare page of the same shell', base.first, 'ms');
-rows.push(['  ratio ours / bare', (f1 / f0).toFixed(2), '', '', 'x', 'budget 1.5']);
-const r1 = row('repeat visit, offline: home interactive', ours.repeat, 'ms');
-const r0 = row('  bare page of the same shell', base.repeat, 'ms');
-rows.push(['  ratio ours / bare', (r1 / r0).toFixed(2), '', '', 'x', 'budget 1.3']);
+const ours = want('start') ? await start_figures(app.url, await set_up_state()) : null;
+const base = want('start') ? await start_figures(floor.url, null) : null;
+if (ours && base) {
+  row('JS to show home (gzip)', ours.bytes.js, 'kB', 'budget 30');
+  row('CSS to show home (gzip)', ours.bytes.css, 'kB');
+  row('HTML to show home (gzip)', ours.bytes.html, 'kB');
+  row(
+    'JS+CSS+HTML to show home (gzip)',
+    ours.bytes.js.map((j, i) => j + ours.bytes.css[i] + ours.bytes.html[i]),
+    'kB',
+    'budget 40',
+  );
+  row('catalogues fetched to show home', ours.catalogues, 'files', 'budget 1 (the active language)');
+}
+if (want('sizes')) {
+  row('all JavaScript (gzip)', all_js_gz, 'kB', 'budget 90');
+  row('everything precached', precache_bytes, 'kB', `budget 800; ${precached.length} files`);
+  row(
+    'pictures precached',
+    picture_bytes,
+    'kB',
+    `${picture_count} pictures, ${(picture_bytes / Math.max(1, picture_count) / 1024).toFixed(1)} kB each`,
+  );
+}
+if (ours && base) {
+  const f1 = row('first visit, slow 4G: home interactive', ours.first, 'ms');
+  const f0 = row('  bare page of the same shell', base.first, 'ms');
+  rows.push(['  ratio ours / bare', (f1 / f0).toFixed(2), '', '', 'x', 'budget 1.5']);
+  const r1 = row('repeat visit, offline: home interactive', ours.repeat, 'ms');
+  const r0 = row('  bare page of the same shell', base.repeat, 'ms');
+  rows.push(['  ratio ours / bare', (r1 / r0).toFixed(2), '', '', 'x', 'budget 1.3']);
+}
 
 // First-run install: tap on a language to home shown, and the store transaction alone.
-console.error('install figures…');
-{
+if (want('install')) {
+  console.error('install figures…');
   const tap = [];
   const tx = [];
   for (let i = 0; i < runs; i++) {
@@ -364,94 +373,98 @@ async function time_list(prepare, tap_selector, card_selector) {
   }
   return xs;
 }
-console.error('list figures…');
-try {
-  const step3 = await time_list(
-    async (page) => {
-      await page.locator('#home_listitem1').click();
-      await page.locator('#cnf_list details summary').first().click();
-      await page.locator('#cnf_list .cnf-bird-actions button').first().click();
-      await page.locator('#cnf2_list details summary').first().click();
-      await page.locator('#cnf2_list .cnf-bird-actions button').first().waitFor();
-      await page.evaluate(() => {
-        document.querySelector('#cnf2_list .cnf-bird-actions button').id = 'bench_tap';
-      });
-    },
-    '#bench_tap',
-    '#cnf_nav .page:last-child .cnf3-card',
-  );
-  row('wizard step 3: all 78 cards shown', step3, 'ms', 'budget 100');
-} catch (e) {
-  rows.push(['wizard step 3: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
-}
-try {
-  const lib = await time_list(
-    async (page) => {
-      await page.evaluate(() => {
-        document.getElementById('home_listitem3').id = 'bench_tap';
-      });
-    },
-    '#bench_tap',
-    '#content .page .ingredients-card',
-  );
-  row('library: all 78 cards shown', lib, 'ms', 'budget 100');
-} catch (e) {
-  rows.push(['library: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
+if (want('lists')) {
+  console.error('list figures…');
+  try {
+    const step3 = await time_list(
+      async (page) => {
+        await page.locator('#home_listitem1').click();
+        await page.locator('#cnf_list details summary').first().click();
+        await page.locator('#cnf_list .cnf-bird-actions button').first().click();
+        await page.locator('#cnf2_list details summary').first().click();
+        await page.locator('#cnf2_list .cnf-bird-actions button').first().waitFor();
+        await page.evaluate(() => {
+          document.querySelector('#cnf2_list .cnf-bird-actions button').id = 'bench_tap';
+        });
+      },
+      '#bench_tap',
+      '#cnf_nav .page:last-child .cnf3-card',
+    );
+    row('wizard step 3: all 78 cards shown', step3, 'ms', 'budget 100');
+  } catch (e) {
+    rows.push(['wizard step 3: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
+  }
+  try {
+    const lib = await time_list(
+      async (page) => {
+        await page.evaluate(() => {
+          document.getElementById('home_listitem3').id = 'bench_tap';
+        });
+      },
+      '#bench_tap',
+      '#content .page .ingredients-card',
+    );
+    row('library: all 78 cards shown', lib, 'ms', 'budget 100');
+  } catch (e) {
+    rows.push(['library: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
+  }
 }
 // The least-cost solver in Chromium at the same slowdown: each bird's full-library balance.
-console.error('solver figures…');
-try {
-  const { build } = await import('vite');
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      outDir: join(out, 'bench-solver'),
-      emptyOutDir: true,
-      lib: { entry: join(root, 'scripts/bench-solver-entry.ts'), formats: ['es'], fileName: 'solver' },
-    },
-    publicDir: false,
-  });
-  writeFileSync(join(out, 'bench-solver', 'index.html'), '<!doctype html><title>solver</title>');
-  const ctx = await browser.newContext();
-  const page = await new_page(ctx, null);
-  await page.goto(`${app.url}bench-solver/`);
-  const figures = await page.evaluate(async (n) => {
-    const m = await import('./solver.js');
-    return m.solver_figures(n);
-  }, runs);
-  const medians = figures.birds.map((b) => b.median_ms);
-  const firsts = figures.birds.map((b) => b.first_ms);
-  row('solver: full library, median per bird', medians, 'ms', 'budget 5; 13 birds (min..max over birds)');
-  row('solver: first call per bird', firsts, 'ms', 'budget 50');
-  row('solver: infeasible problem reported', figures.infeasible_ms, 'ms', 'budget 50');
-  const statuses = [...new Set(figures.birds.map((b) => b.status))].join(', ');
-  rows.push(['  statuses', statuses, '', '', '', '']);
-  for (const b of figures.birds)
-    rows.push([
-      `  bird ${b.bird_id}`,
-      b.median_ms.toFixed(2),
-      '',
-      b.max_ms.toFixed(2),
-      'ms',
-      `first ${b.first_ms.toFixed(1)} ms`,
-    ]);
-  await ctx.close();
-} catch (e) {
-  rows.push(['solver figures', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
-}
-// The solver's own code as the app loads it: the lazy chunk that holds it.
-{
-  // The engine and yalps share one chunk, loaded by the balance page on first use.
-  const chunks = walk(join(out, 'assets')).filter((p) => /[/\\]balance-[^/\\]*\.js$/.test(p));
-  const bytes = chunks.reduce((s, p) => s + gz(readFileSync(p)), 0);
-  row('solver chunk (gzip)', bytes, 'kB', `budget 10; ${chunks.length} file(s)`);
+if (want('solver')) {
+  console.error('solver figures…');
+  try {
+    const { build } = await import('vite');
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        outDir: join(out, 'bench-solver'),
+        emptyOutDir: true,
+        lib: { entry: join(root, 'scripts/bench-solver-entry.ts'), formats: ['es'], fileName: 'solver' },
+      },
+      publicDir: false,
+    });
+    writeFileSync(join(out, 'bench-solver', 'index.html'), '<!doctype html><title>solver</title>');
+    const ctx = await browser.newContext();
+    const page = await new_page(ctx, null);
+    await page.goto(`${app.url}bench-solver/`);
+    const figures = await page.evaluate(async (n) => {
+      const m = await import('./solver.js');
+      return m.solver_figures(n);
+    }, runs);
+    const medians = figures.birds.map((b) => b.median_ms);
+    const firsts = figures.birds.map((b) => b.first_ms);
+    row('solver: full library, median per bird', medians, 'ms', 'budget 5; 13 birds (min..max over birds)');
+    row('solver: first call per bird', firsts, 'ms', 'budget 50');
+    row('solver: infeasible problem reported', figures.infeasible_ms, 'ms', 'budget 50');
+    const statuses = [...new Set(figures.birds.map((b) => b.status))].join(', ');
+    rows.push(['  statuses', statuses, '', '', '', '']);
+    for (const b of figures.birds)
+      rows.push([
+        `  bird ${b.bird_id}`,
+        b.median_ms.toFixed(2),
+        '',
+        b.max_ms.toFixed(2),
+        'ms',
+        `first ${b.first_ms.toFixed(1)} ms`,
+      ]);
+    await ctx.close();
+  } catch (e) {
+    rows.push(['solver figures', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
+  }
+  // The solver's own code as the app loads it: the lazy chunk that holds it.
+  {
+    // The engine and yalps share one chunk, loaded by the balance page on first use.
+    const chunks = walk(join(out, 'assets')).filter((p) => /[/\\]balance-[^/\\]*\.js$/.test(p));
+    const bytes = chunks.reduce((s, p) => s + gz(readFileSync(p)), 0);
+    row('solver chunk (gzip)', bytes, 'kB', `budget 10; ${chunks.length} file(s)`);
+  }
 }
 await browser.close();
 
 // The evaluation of a 20-ingredient mix, and the solver, in Node through a small bundle.
-console.error('evaluation figures…');
-{
+if (want('eval')) {
+  console.error('evaluation figures…');
   const { build } = await import('vite');
   const tmp = join(tmpdir(), `henhold-bench-${process.pid}`);
   await build({
@@ -472,7 +485,7 @@ console.error('evaluation figures…');
 }
 
 // Lighthouse, mobile defaults, median of three.
-if (!process.env.BENCH_SKIP_LIGHTHOUSE) {
+if (!process.env.BENCH_SKIP_LIGHTHOUSE && want('lighthouse')) {
   console.error('lighthouse…');
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');

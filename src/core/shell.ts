@@ -38,14 +38,15 @@ function when_idle(work: () => void): void {
 }
 
 // Work that home does not need, started once home is on screen: the version check (its
-// store code and its transaction), the persistent-storage request, and the collation data
-// that sorting the ingredient lists needs.
+// store code and its transaction), the persistent-storage request, the collation data
+// that sorting the ingredient lists needs, and the lists' first read.
 function after_home_shown(check_version: boolean): void {
   when_idle(() => {
-    if (check_version)
-      import('../store/index').then((store) => store.app_upgrade_check()).catch(fail('app_upgrade_check'));
+    const store = import('../store/index');
+    if (check_version) store.then((s) => s.app_upgrade_check()).catch(fail('app_upgrade_check'));
     request_persistent_storage().catch(fail('persist'));
     when_idle(prepare_collation);
+    when_idle(() => void store.then((s) => s.db_prefetch_lists()).catch(fail('db_prefetch_lists')));
     when_idle(() => void prefetch_pages());
   });
 }

@@ -83,41 +83,13 @@ export function ingredients_add_cards_to_list(page: Page, list: readonly Ingredi
     const card = (e.target as Element | null)?.closest<HTMLElement>('.ingredients-card');
     if (card && container.contains(card)) open(Number(card.dataset.id));
   };
-  // One flat template per card: each nested template would cost its own instance per card.
+  // One flat template per card, written without whitespace between its tags: every blank
+  // between tags would be one more node to clone, walk, style and lay out, 78 times over.
+  // Each fact is its label as text and its value in bold, so a card holds few elements.
   render(
     html`${list.map(
-      (rec) => html`<li>
-        <button type="button" class="ingredients-card" data-id=${rec.id}>
-          <img class="ingredients-card-image" src=${rec.image} alt="" loading="lazy" decoding="async" />
-          <span class="ingredients-card-body">
-            <span class="ingredients-card-name">${rec.name}</span>
-            <span class="ingredients-card-category">${db_get_cat_name(rec.cat_id)}</span>
-            <span class="ingredients-card-facts">
-              <span class="ingredients-fact"
-                ><span class="ingredients-fact-label">${energy}</span>
-                <span class="ingredients-fact-value"
-                  >${round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0)}</span
-                ></span
-              >
-              <span class="ingredients-fact"
-                ><span class="ingredients-fact-label">${protein}</span>
-                <span class="ingredients-fact-value">${convertToPercent(rec.protein_percent, 1)}</span></span
-              >
-              <span class="ingredients-fact"
-                ><span class="ingredients-fact-label">${cost}</span>
-                <span class="ingredients-fact-value"
-                  ><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(formatCost(rec.cost))}></span> /
-                  ${unit}</span
-                ></span
-              >
-              <span class="ingredients-fact"
-                ><span class="ingredients-fact-label">${fibre}</span>
-                <span class="ingredients-fact-value">${convertToPercent(rec.crude_fiber_percent, 1)}</span></span
-              >
-            </span>
-          </span>
-        </button>
-      </li>`,
+      (rec) =>
+        html`<li><button type="button" class="ingredients-card" data-id=${rec.id}><img class="ingredients-card-image" src=${rec.image} alt="" loading="lazy" decoding="async"><span class="ingredients-card-body"><span class="ingredients-card-name">${rec.name}</span><span class="ingredients-card-category">${db_get_cat_name(rec.cat_id)}</span><span class="ingredients-card-facts"><span class="ingredients-fact">${energy} <b>${round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0)}</b></span><span class="ingredients-fact">${protein} <b>${convertToPercent(rec.protein_percent, 1)}</b></span><span class="ingredients-fact">${cost} <b><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(formatCost(rec.cost))}></span> / ${unit}</b></span><span class="ingredients-fact">${fibre} <b>${convertToPercent(rec.crude_fiber_percent, 1)}</b></span></span></span></button></li>`,
     )}`,
     container,
   );

@@ -1,6 +1,7 @@
 // Raw operations of the document store, each working inside a transaction, and the
 // runner that opens a transaction and settles on its completion or abort.
 import { type IDBPTransaction, type StoreValue, unwrap } from 'idb';
+import { drop_count, forget_kept, keep, kept_copy } from './kept';
 import { get_fdb, type HenholdSchema, type StoreName, serial, serial_read } from './lifecycle';
 
 export type Doc<N extends StoreName> = StoreValue<HenholdSchema, N>;
@@ -20,8 +21,38 @@ function abort_quietly(tx: ReadTx): void {
   }
 }
 
+/**
+ * Every document of a collection in key order, as `read_all` delivers it, from the kept copy
+ * when there is one. The documents are frozen: copy one before changing it.
+ */
+export async function read_all_kept<N extends StoreName>(name: N): Promise<readonly Doc<N>[]> {
+  const have = kept_copy(name);
+  if (have) return have as readonly Doc<N>[];
+  const mark = drop_count(name);
+  const docs = await read_tx([name], (tx) => read_all(tx, name));
+  for (const d of docs) Object.freeze(d);
+  if (drop_count(name) === mark) keep(name, docs);
+  return docs;
+}
+
 /** Runs `body` in a new transaction (inside a queued step); settles when the transaction has completed or aborted. */
 export async function in_tx<T, M extends IDBTransactionMode>(
+  stores: StoreName[],
+  mode: M,
+  body: (tx: IDBPTransaction<HenholdSchema, StoreName[], M>) => Promise<T>,
+): Promise<T> {
+  if (mode === 'readwrite') {
+    forget_kept(stores, false);
+    try {
+      return await run_tx(stores, mode, body);
+    } finally {
+      forget_kept(stores, true);
+    }
+  }
+  return run_tx(stores, mode, body);
+}
+
+async function run_tx<T, M extends IDBTransactionMode>(
   stores: StoreName[],
   mode: M,
   body: (tx: IDBPTransaction<HenholdSchema, StoreName[], M>) => Promise<T>,
@@ -56,6 +87,8 @@ export function read_tx<T>(stores: StoreName[], body: (tx: ReadTx) => Promise<T>
  * Settles when the transaction has committed; a failure inside `body` aborts it.
  */
 export function write_tx<T>(stores: StoreName[], body: (tx: WriteTx) => Promise<T>): Promise<T> {
+  // A read issued after this write must not be answered from a copy taken before it.
+  forget_kept(stores, false);
   return serial(() => in_tx(stores, 'readwrite', body));
 }
 

@@ -49,6 +49,7 @@ export {
   db_get_ingredients_category_list_as_array,
   db_get_ingredients_list,
   db_get_saved_provend,
+  db_prefetch_lists,
 } from './queries';
 export type {
   AppsysRecord,

@@ -9,6 +9,7 @@ import {
   enum_db_mysavedprovends_dbname,
   enum_db_name,
 } from './enums';
+import { forget_all_kept } from './kept';
 import type { AppsysRecord, CategoryRecord, IngredientRecord, SavedDocument } from './types';
 
 /** The four collections and their documents; every key is text. */
@@ -58,6 +59,7 @@ export function get_fdb(): Promise<HenholdDB> {
     blocking() {
       // Another connection wants to delete or upgrade the database: step aside.
       forget(p);
+      forget_all_kept(false);
       void p.then((db) => db.close());
     },
     terminated() {
@@ -98,6 +100,8 @@ export function serial_read<T>(step: () => Promise<T>): Promise<T> {
 
 /** Closes the shared connection at once (inside a queued step). */
 export async function close_now(): Promise<void> {
+  // The next open may find the data changed (another window, a deleted database).
+  forget_all_kept(false);
   const p = opening;
   opening = undefined;
   if (!p) return;
@@ -115,7 +119,10 @@ export function db_close(): Promise<void> {
 
 /** Removes a whole database at once (inside a queued step); it is created empty on next use. */
 export async function delete_now(name: string): Promise<void> {
-  if (name === enum_db_name()) await close_now();
+  if (name === enum_db_name()) {
+    forget_all_kept(true);
+    await close_now();
+  }
   await deleteDB(name, {
     blocked() {
       dev_log(`db: deletion of ${name} waits for other connections to close`);

@@ -9,6 +9,7 @@ import {
   delete_by_key,
   type ReadTx,
   read_all,
+  read_all_kept,
   read_all_with_keys,
   read_by_criteria,
   read_by_key,
@@ -37,8 +38,8 @@ const by_code_units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 
 export function db_get_ingredients_list(filter?: string | null): Promise<IngredientRecord[]> {
   return logged('db_get_ingredients_list', async () => {
     if (filter !== undefined && filter !== null) check_text(filter, 'category filter');
-    const all = await read_tx(['ingredients'], (tx) => read_all(tx, 'ingredients'));
-    const show = (list: IngredientRecord[]) => list.map((r) => ({ ...r, name: translate_key(r.name) }));
+    const all = await read_all_kept('ingredients');
+    const show = (list: readonly IngredientRecord[]) => list.map((r) => ({ ...r, name: translate_key(r.name) }));
     if (!filter) return show(all).sort((a, b) => compare_locale_base(a.name, b.name));
     return show(all.filter((r) => r.cat_id === filter)).sort((a, b) => by_code_units(a.name, b.name));
   });
@@ -50,8 +51,15 @@ export function db_get_ingredients_list(filter?: string | null): Promise<Ingredi
  */
 export function db_get_ingredients_category_list_as_array(): Promise<string[]> {
   return logged('db_get_ingredients_category_list_as_array', async () => {
-    const cats = await read_tx(['category'], (tx) => read_all(tx, 'category'));
+    const cats = await read_all_kept('category');
     return [...new Set(cats.map((c) => `${c.cat_id}|${translate_key(c.category_i18n)}`))];
+  });
+}
+
+/** Reads the ingredients and the categories ahead of their first list, so that it needs no database read. */
+export function db_prefetch_lists(): Promise<void> {
+  return logged('db_prefetch_lists', async () => {
+    await Promise.all([read_all_kept('ingredients'), read_all_kept('category')]);
   });
 }
 

@@ -121,35 +121,13 @@ export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly In
     const sw = e.target;
     if (sw instanceof HTMLInputElement && sw.classList.contains('switch')) switch_changed(page, sw);
   };
+  // One flat template per card, written without whitespace between its tags: every blank
+  // between tags would be one more node to clone, walk, style and lay out, 78 times over.
+  // Each fact is its label as text above its value in bold.
   render(
     html`${list.map((r) => {
       const name_id = `cnf3_name_${r.id}`;
-      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}>
-        <img class="cnf3-card-picture" src=${r.image} alt="" loading="lazy" decoding="async" width="160" height="160" />
-        <div class="cnf3-card-body">
-          <div class="cnf3-card-top">
-            <h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3>
-            <label class="cnf3-switch-zone">
-              <input
-                type="checkbox"
-                role="switch"
-                class="switch"
-                id=${`cnf3_switch_${r.id}`}
-                value=${r.id}
-                data-iname=${r.name}
-                data-icost=${r.cost}
-                aria-labelledby=${name_id}
-              />
-            </label>
-          </div>
-          <dl class="cnf3-facts">
-            <div><dt>${labels.energy}</dt><dd>${energy_text(r)}</dd></div>
-            <div><dt>${labels.protein}</dt><dd>${convertToPercent(r.protein_percent, decimals)}</dd></div>
-            <div><dt>${labels.cost}</dt><dd>${cost_text(r)}</dd></div>
-            <div><dt>${labels.fiber}</dt><dd>${convertToPercent(r.crude_fiber_percent, decimals)}</dd></div>
-          </dl>
-        </div>
-      </article>`;
+      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" src=${r.image} alt="" loading="lazy" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${labels.energy} <b>${energy_text(r)}</b></span><span>${labels.protein} <b>${convertToPercent(r.protein_percent, decimals)}</b></span><span>${labels.cost} <b>${cost_text(r)}</b></span><span>${labels.fiber} <b>${convertToPercent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
     })}`,
     container,
   );

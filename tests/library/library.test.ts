@@ -98,7 +98,7 @@ describe('library screen', () => {
     const custom = card(page, record.id)!;
     expect(custom.querySelector('.ingredients-card-name')?.textContent).toBe(name);
     expect(custom.querySelectorAll('img')).toHaveLength(1);
-    expect(custom.querySelector('b')).toBeNull();
+    expect(custom.querySelector('.ingredients-card-name b')).toBeNull();
     expect(custom.querySelector('img')?.getAttribute('src')).toBe('images/ingredients/_missing-photo-800x800.png');
     expect(squash(custom.querySelector('.ingredients-card-category'))).toBe('Custom');
     expect(facts(page, record.id)[2]).toBe('Cost 0.00 / kg');

@@ -4,6 +4,7 @@ import { dev_log_lines } from '../../src/core/log';
 import {
   db_add_document,
   db_add_saved_provend,
+  db_delete_database,
   db_delete_document,
   db_delete_provend,
   db_get_all_ingredient_nutrition,
@@ -14,6 +15,11 @@ import {
   db_get_ingredients_list,
   db_get_saved_provend,
   db_read_collection,
+  db_set_ingredient_cost,
+  db_update_documents_by_criteria,
+  db_user_changed_measurements,
+  get_fdb,
+  type IngredientRecord,
 } from '../../src/store';
 import {
   add_customs,
@@ -75,6 +81,58 @@ describe('the ingredient list', () => {
 
   test('refuses a filter that is not text', async () => {
     await expect(db_get_ingredients_list(50 as unknown as string)).rejects.toThrow(TypeError);
+  });
+});
+
+// The list is read once and kept in memory; every way of changing the ingredients must show
+// in the very next read, even one issued before the write has finished.
+describe('the ingredient list kept in memory', () => {
+  const cost_of = async (id: number) => (await db_get_ingredients_list()).find((r) => r.id === id)?.cost;
+
+  test.each([
+    ['a new price', () => db_set_ingredient_cost({ id: 19, newcost: 7.5 }), (c: unknown) => c === 7.5],
+    ['a change of measurement', () => db_user_changed_measurements('imperial'), (c: unknown) => c !== 0.2],
+    [
+      'a direct document update',
+      () => db_update_documents_by_criteria('ingredients', 'id', 19, { cost: 3 }),
+      (c: unknown) => c === 3,
+    ],
+  ])('shows %s in the next read, issued before the write settles', async (_, write, ok) => {
+    await seeded_store();
+    await db_set_ingredient_cost({ id: 19, newcost: 0.2 });
+    expect(await cost_of(19)).toBe(0.2);
+    const writing = write();
+    const after = cost_of(19);
+    await writing;
+    expect(ok(await after)).toBe(true);
+  });
+
+  test('shows a custom ingredient added, the database deleted, and a change in another window', async () => {
+    await seeded_store();
+    expect(await db_get_ingredients_list()).toHaveLength(78);
+    await add_customs('apple');
+    expect(await db_get_ingredients_list()).toHaveLength(79);
+    // Another window writes straight to the database and says so.
+    const db = await get_fdb();
+    const [key] = await db.getAllKeys('ingredients', undefined, 1);
+    const doc = await db.get('ingredients', key);
+    await db.put('ingredients', { ...(doc as IngredientRecord), cost: 42 }, key);
+    const other = new BroadcastChannel('henhold-store');
+    other.postMessage(['ingredients']);
+    other.close();
+    await expect.poll(async () => (await db_get_ingredients_list()).some((r) => r.cost === 42)).toBe(true);
+    await db_delete_database();
+    expect(await db_get_ingredients_list()).toEqual([]);
+  });
+
+  test('hands out copies: changing a delivered record changes nothing kept', async () => {
+    await seeded_store();
+    const first = await db_get_ingredients_list();
+    first[0].cost = 999;
+    first.reverse();
+    const again = await db_get_ingredients_list();
+    expect(again[0].cost).not.toBe(999);
+    expect(again[0].id).toBe(first.at(-1)?.id);
   });
 });
 

@@ -9,7 +9,6 @@ export async function content_load(file: string): Promise<Page> {
   const c = content();
   if (!c) throw new Error('no content area');
   c.replaceChildren(page);
-  c.scrollTop = 0;
   emit_page_event(enum_event_page_init(), page);
   emit_page_event(enum_event_page_show(), page);
   return page;
