@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { first_run, menu_go, no_axe_violations, shot } from './helpers';
 
 const library = (page: Page) => page.locator('#content #ingredients-library');
@@ -58,6 +58,16 @@ test('library, token import shown literally, Custom second, and wheat bran price
   ]);
   await expect(card_named(page, 'Palm Kernal Meal (<5% oil)')).toHaveCount(1);
   await shot(page, 'library');
+  // Pictures come as their cards near the screen: the first at once, the last once scrolled to.
+  const loaded = (card: Locator) =>
+    card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  const cards = library(page).locator('.ingredients-card');
+  await expect.poll(() => loaded(cards.first())).toBe(true);
+  expect(await loaded(cards.last())).toBe(false);
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect.poll(() => loaded(cards.last())).toBe(true);
+  await shot(page, 'library-end');
+  await cards.first().scrollIntoViewIfNeeded();
   await no_axe_violations(page);
 
   // A token with a wrong password: the general error with its reference.

@@ -349,8 +349,14 @@ async function time_list(prepare, tap_selector, card_selector) {
     await page.goto(app.url);
     await page.locator('#lang-english').click();
     await page.locator('#content #home #homepage-page-title:not(:text("xx"))').waitFor();
+    // A farmer's tap comes after the first visit's one-time work: the service worker has
+    // cached the app, and the start's idle work (the version check, loading pages ahead) is done.
+    await page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      if (reg.active?.state !== 'activated')
+        await new Promise((ok) => reg.active?.addEventListener('statechange', ok, { once: true }));
+    });
     await prepare(page);
-    // A farmer's tap comes after the start's idle work (the version check, loading pages ahead).
     await page.evaluate(
       () =>
         new Promise((ok) => requestIdleCallback(() => requestIdleCallback(ok, { timeout: 3000 }), { timeout: 3000 })),
@@ -391,6 +397,7 @@ if (want('lists')) {
       '#cnf_nav .page:last-child .cnf3-card',
     );
     row('wizard step 3: all 78 cards shown', step3, 'ms', 'budget 100');
+  if (process.env.BENCH_DEBUG) console.error(step3.map((x) => x.toFixed(0)).join(' '));
   } catch (e) {
     rows.push(['wizard step 3: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
   }
@@ -405,6 +412,7 @@ if (want('lists')) {
       '#content .page .ingredients-card',
     );
     row('library: all 78 cards shown', lib, 'ms', 'budget 100');
+  if (process.env.BENCH_DEBUG) console.error(lib.map((x) => x.toFixed(0)).join(' '));
   } catch (e) {
     rows.push(['library: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
   }

@@ -13,6 +13,7 @@ import {
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import type { Page } from '../core/ui/page';
+import { show_pictures_after_paint } from '../core/ui/pictures';
 import { apply_texts } from '../core/ui/texts';
 import { db_get_cat_name, db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
 import type { IngredientRecord } from '../store/types';
@@ -89,10 +90,11 @@ export function ingredients_add_cards_to_list(page: Page, list: readonly Ingredi
   render(
     html`${list.map(
       (rec) =>
-        html`<li><button type="button" class="ingredients-card" data-id=${rec.id}><img class="ingredients-card-image" src=${rec.image} alt="" loading="lazy" decoding="async"><span class="ingredients-card-body"><span class="ingredients-card-name">${rec.name}</span><span class="ingredients-card-category">${db_get_cat_name(rec.cat_id)}</span><span class="ingredients-card-facts"><span class="ingredients-fact">${energy} <b>${round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0)}</b></span><span class="ingredients-fact">${protein} <b>${convertToPercent(rec.protein_percent, 1)}</b></span><span class="ingredients-fact">${cost} <b><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(formatCost(rec.cost))}></span> / ${unit}</b></span><span class="ingredients-fact">${fibre} <b>${convertToPercent(rec.crude_fiber_percent, 1)}</b></span></span></span></button></li>`,
+        html`<li><button type="button" class="ingredients-card" data-id=${rec.id}><img class="ingredients-card-image" data-src=${rec.image} alt="" decoding="async"><span class="ingredients-card-body"><span class="ingredients-card-name">${rec.name}</span><span class="ingredients-card-category">${db_get_cat_name(rec.cat_id)}</span><span class="ingredients-card-facts"><span class="ingredients-fact">${energy} <b>${round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0)}</b></span><span class="ingredients-fact">${protein} <b>${convertToPercent(rec.protein_percent, 1)}</b></span><span class="ingredients-fact">${cost} <b><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(formatCost(rec.cost))}></span> / ${unit}</b></span><span class="ingredients-fact">${fibre} <b>${convertToPercent(rec.crude_fiber_percent, 1)}</b></span></span></span></button></li>`,
     )}`,
     container,
   );
+  show_pictures_after_paint(container);
 }
 
 // One detail page at a time: a quick second tap while the first push runs opens nothing.

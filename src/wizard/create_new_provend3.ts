@@ -14,6 +14,7 @@ import { translate_key } from '../core/i18n';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
+import { show_pictures_after_paint } from '../core/ui/pictures';
 import { apply_texts } from '../core/ui/texts';
 import { db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
 import type { IngredientRecord } from '../store/types';
@@ -127,10 +128,11 @@ export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly In
   render(
     html`${list.map((r) => {
       const name_id = `cnf3_name_${r.id}`;
-      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" src=${r.image} alt="" loading="lazy" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${labels.energy} <b>${energy_text(r)}</b></span><span>${labels.protein} <b>${convertToPercent(r.protein_percent, decimals)}</b></span><span>${labels.cost} <b>${cost_text(r)}</b></span><span>${labels.fiber} <b>${convertToPercent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
+      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" data-src=${r.image} alt="" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${labels.energy} <b>${energy_text(r)}</b></span><span>${labels.protein} <b>${convertToPercent(r.protein_percent, decimals)}</b></span><span>${labels.cost} <b>${cost_text(r)}</b></span><span>${labels.fiber} <b>${convertToPercent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
     })}`,
     container,
   );
+  show_pictures_after_paint(container);
 }
 
 /** Shows every card for "Show All Categories", otherwise only the cards of the chosen category. */

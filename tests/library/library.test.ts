@@ -7,6 +7,7 @@ import {
   db_add_custom_ingredient,
   db_add_saved_provend,
   db_get_all_saved_provends,
+  db_get_ingredients_list,
   db_set_ingredient_cost,
   type SavedProvend,
 } from '../../src/store';
@@ -99,7 +100,9 @@ describe('library screen', () => {
     expect(custom.querySelector('.ingredients-card-name')?.textContent).toBe(name);
     expect(custom.querySelectorAll('img')).toHaveLength(1);
     expect(custom.querySelector('.ingredients-card-name b')).toBeNull();
-    expect(custom.querySelector('img')?.getAttribute('src')).toBe('images/ingredients/_missing-photo-800x800.png');
+    await expect
+      .poll(() => custom.querySelector('img')?.getAttribute('src'))
+      .toBe('images/ingredients/_missing-photo-800x800.png');
     expect(squash(custom.querySelector('.ingredients-card-category'))).toBe('Custom');
     expect(facts(page, record.id)[2]).toBe('Cost 0.00 / kg');
   });
@@ -114,6 +117,11 @@ describe('library screen', () => {
     expect(cards(page).map((c) => squash(c.querySelector('.ingredients-card-category')))).toEqual(
       Array(16).fill('Grains & Byproducts'),
     );
+    // The cards are reused for other ingredients: each shows its own ingredient's picture.
+    const grains = await db_get_ingredients_list('50');
+    await expect
+      .poll(() => cards(page).map((c) => c.querySelector('img')?.getAttribute('src')))
+      .toEqual(grains.map((r) => r.image));
     await db_set_ingredient_cost({ id: WHEAT_BRAN, newcost: 4 });
     await rebuilt(page, '', 79);
     expect(facts(page, WHEAT_BRAN)[2]).toBe('Cost 4.00 / kg');
