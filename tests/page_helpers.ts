@@ -28,3 +28,26 @@ export function serve_json(doc: unknown): void {
   const text = JSON.stringify(doc);
   vi.stubGlobal('fetch', async () => new Response(text, { status: 200 }));
 }
+
+/**
+ * The test document does no layout, so nothing ever comes near its screen: this stands in
+ * an observer that finds every element it watches in view, a moment after it starts watching.
+ */
+export function everything_in_view(): void {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly report: IntersectionObserverCallback) {}
+      observe(target: Element): void {
+        queueMicrotask(() =>
+          this.report(
+            [{ target, isIntersecting: true } as IntersectionObserverEntry],
+            this as unknown as IntersectionObserver,
+          ),
+        );
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  );
+}

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import english from '../../public/translations/messages-english.json';
 import { dev_log_clear } from '../../src/core/log';
 import { db_close, db_ingredients_install, db_read_document_by_criteria, type IngredientRecord } from '../../src/store';
-import { load_english_catalogue, serve_json, set_measurement } from '../page_helpers';
+import { everything_in_view, load_english_catalogue, serve_json, set_measurement } from '../page_helpers';
 
 /** Text whose characters are the UTF-8 bytes of `text`, one character per byte. */
 export function utf8_bytes_as_text(text: string): string {
@@ -68,6 +68,7 @@ export function use_library_setup(): void {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // The detail page reloads the catalogue: serve it the English file.
     serve_json(english);
+    everything_in_view();
   });
   afterEach(() => {
     clear_shell();
