@@ -397,7 +397,7 @@ if (want('lists')) {
       '#cnf_nav .page:last-child .cnf3-card',
     );
     row('wizard step 3: all 78 cards shown', step3, 'ms', 'budget 100');
-  if (process.env.BENCH_DEBUG) console.error(step3.map((x) => x.toFixed(0)).join(' '));
+    if (process.env.BENCH_DEBUG) console.error(step3.map((x) => x.toFixed(0)).join(' '));
   } catch (e) {
     rows.push(['wizard step 3: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
   }
@@ -412,7 +412,7 @@ if (want('lists')) {
       '#content .page .ingredients-card',
     );
     row('library: all 78 cards shown', lib, 'ms', 'budget 100');
-  if (process.env.BENCH_DEBUG) console.error(lib.map((x) => x.toFixed(0)).join(' '));
+    if (process.env.BENCH_DEBUG) console.error(lib.map((x) => x.toFixed(0)).join(' '));
   } catch (e) {
     rows.push(['library: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
   }
