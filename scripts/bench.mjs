@@ -381,41 +381,41 @@ async function time_list(prepare, tap_selector, card_selector) {
 }
 if (want('lists')) {
   console.error('list figures…');
-  try {
-    const step3 = await time_list(
-      async (page) => {
-        await page.locator('#home_listitem1').click();
-        await page.locator('#cnf_list details summary').first().click();
-        await page.locator('#cnf_list .cnf-bird-actions button').first().click();
-        await page.locator('#cnf2_list details summary').first().click();
-        await page.locator('#cnf2_list .cnf-bird-actions button').first().waitFor();
-        await page.evaluate(() => {
-          document.querySelector('#cnf2_list .cnf-bird-actions button').id = 'bench_tap';
-        });
-      },
-      '#bench_tap',
-      '#cnf_nav .page:last-child .cnf3-card',
-    );
-    row('wizard step 3: all 78 cards shown', step3, 'ms', 'budget 100');
-    if (process.env.BENCH_DEBUG) console.error(step3.map((x) => x.toFixed(0)).join(' '));
-  } catch (e) {
-    rows.push(['wizard step 3: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
-  }
-  try {
-    const lib = await time_list(
-      async (page) => {
-        await page.evaluate(() => {
-          document.getElementById('home_listitem3').id = 'bench_tap';
-        });
-      },
-      '#bench_tap',
-      '#content .page .ingredients-card',
-    );
-    row('library: all 78 cards shown', lib, 'ms', 'budget 100');
-    if (process.env.BENCH_DEBUG) console.error(lib.map((x) => x.toFixed(0)).join(' '));
-  } catch (e) {
-    rows.push(['library: all 78 cards shown', 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
-  }
+  // One row per list; a list that cannot be timed says why in its row.
+  const list_row = async (name, prepare, tap, cards) => {
+    try {
+      const xs = await time_list(prepare, tap, cards);
+      row(name, xs, 'ms', 'budget 100');
+      if (process.env.BENCH_DEBUG) console.error(xs.map((x) => x.toFixed(0)).join(' '));
+    } catch (e) {
+      rows.push([name, 'n/a', '', '', '', String(e.message).split('\n')[0].slice(0, 60)]);
+    }
+  };
+  await list_row(
+    'wizard step 3: all 78 cards shown',
+    async (page) => {
+      await page.locator('#home_listitem1').click();
+      await page.locator('#cnf_list details summary').first().click();
+      await page.locator('#cnf_list .cnf-bird-actions button').first().click();
+      await page.locator('#cnf2_list details summary').first().click();
+      await page.locator('#cnf2_list .cnf-bird-actions button').first().waitFor();
+      await page.evaluate(() => {
+        document.querySelector('#cnf2_list .cnf-bird-actions button').id = 'bench_tap';
+      });
+    },
+    '#bench_tap',
+    '#cnf_nav .page:last-child .cnf3-card',
+  );
+  await list_row(
+    'library: all 78 cards shown',
+    async (page) => {
+      await page.evaluate(() => {
+        document.getElementById('home_listitem3').id = 'bench_tap';
+      });
+    },
+    '#bench_tap',
+    '#content .page .ingredients-card',
+  );
 }
 // The least-cost solver in Chromium at the same slowdown: each bird's full-library balance.
 if (want('solver')) {
