@@ -113,13 +113,23 @@ const table: Record<string, Initialiser> = {
   settings: init_settings,
 };
 
+const idle_moment = (): Promise<void> =>
+  new Promise((ok) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 2000 });
+    else setTimeout(ok, 0);
+  });
+
 /**
  * Loads every page module and page file ahead of its first use, so that a tap waits for
  * nothing but its own work. The service worker holds these files anyway: this costs no
- * download, only idle time.
+ * download, only idle time. One module per idle moment, in the order of the table (the
+ * wizard first): a tap made meanwhile waits behind one module at most, not all of them.
  */
-export function prefetch_pages(): Promise<unknown> {
-  return Promise.allSettled([...module_loaders.map((load) => load()), prefetch_page_markup()]);
+export async function prefetch_pages(): Promise<void> {
+  for (const load of [...module_loaders, prefetch_page_markup]) {
+    await idle_moment();
+    await load().catch(() => undefined);
+  }
 }
 
 /** Built-in pages of the shell: the start-up routing and the language page. */
