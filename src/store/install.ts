@@ -39,6 +39,8 @@ export function db_ingredients_install(): Promise<void> {
       await Promise.all([appsys, samples, library]);
       return library;
     });
+    // Read by the benchmark: the transaction has committed; the log lines below come after it.
+    performance.mark('henhold-install-committed');
     log_added_ingredients(keys);
   });
 }
