@@ -124,11 +124,19 @@ const idle_moment = (): Promise<void> =>
  * nothing but its own work. The service worker holds these files anyway: this costs no
  * download, only idle time. One module per idle moment, in the order of the table (the
  * wizard first): a tap made meanwhile waits behind one module at most, not all of them.
+ * A module that exports `prebuild` gets to build its list ahead (see core/ui/prebuilt).
  */
 export async function prefetch_pages(): Promise<void> {
   for (const load of [...module_loaders, prefetch_page_markup]) {
     await idle_moment();
-    await load().catch(() => undefined);
+    const mod = (await load().catch(() => undefined)) as Record<string, unknown> | undefined;
+    // A page module may build its long list ahead too, in an idle moment of its own.
+    const prebuild = mod?.prebuild;
+    if (typeof prebuild !== 'function') continue;
+    await idle_moment();
+    await (prebuild as () => Promise<void>)().catch((err: unknown) =>
+      dev_log(`prebuild: ${err instanceof Error ? err.message : String(err)}`),
+    );
   }
 }
 

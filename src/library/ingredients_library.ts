@@ -14,6 +14,7 @@ import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import type { Page } from '../core/ui/page';
 import { show_pictures_after_paint } from '../core/ui/pictures';
+import { keep_prebuilt, prebuild_when_idle, take_prebuilt } from '../core/ui/prebuilt';
 import { apply_texts } from '../core/ui/texts';
 import { db_get_cat_name, db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
 import type { IngredientRecord } from '../store/types';
@@ -69,32 +70,67 @@ export async function ingredients_list_create_cards(page: Page): Promise<void> {
   ingredients_add_cards_to_list(page, list);
 }
 
-/** Replaces the list area's content with one card per ingredient, in the order given. */
-export function ingredients_add_cards_to_list(page: Page, list: readonly IngredientRecord[]): void {
-  const container = ingredients_list(page);
-  if (!container) return;
-  const energy = translate_key('ingredients-energy-label');
-  const protein = translate_key('ingredients-protein-label');
-  const cost = translate_key('ingredients-cost-label');
-  const fibre = translate_key('ingredients-crude-fiber-short-label');
-  const unit = get_ingredient_weight_label_short(0);
-  const open = detail_opener(page);
-  // One listener for the whole list rather than one per card: 78 fewer to bind on each rebuild.
-  container.onclick = (e) => {
-    const card = (e.target as Element | null)?.closest<HTMLElement>('.ingredients-card');
-    if (card && container.contains(card)) open(Number(card.dataset.id));
+// What a card shows besides its record's own fields: part of what a list is built from.
+function card_texts(list: readonly IngredientRecord[]) {
+  return {
+    energy: translate_key('ingredients-energy-label'),
+    protein: translate_key('ingredients-protein-label'),
+    cost: translate_key('ingredients-cost-label'),
+    fibre: translate_key('ingredients-crude-fiber-short-label'),
+    unit: get_ingredient_weight_label_short(0),
+    categories: list.map((r) => db_get_cat_name(r.cat_id)),
   };
+}
+type CardTexts = ReturnType<typeof card_texts>;
+
+const prebuilt_name = () => 'ingredients_library';
+const signature = (list: readonly IngredientRecord[], t: CardTexts) => JSON.stringify([t, list]);
+
+function render_cards(container: HTMLElement, list: readonly IngredientRecord[], t: CardTexts): void {
   // One flat template per card, written without whitespace between its tags: every blank
   // between tags would be one more node to clone, walk, style and lay out, 78 times over.
   // Each fact is its label as text and its value in bold, so a card holds few elements.
   render(
     html`${list.map(
-      (rec) =>
-        html`<li><button type="button" class="ingredients-card" data-id=${rec.id}><img class="ingredients-card-image" data-src=${rec.image} alt="" decoding="async"><span class="ingredients-card-body"><span class="ingredients-card-name">${rec.name}</span><span class="ingredients-card-category">${db_get_cat_name(rec.cat_id)}</span><span class="ingredients-card-facts"><span class="ingredients-fact">${energy} <b>${round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0)}</b></span><span class="ingredients-fact">${protein} <b>${convertToPercent(rec.protein_percent, 1)}</b></span><span class="ingredients-fact">${cost} <b><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(formatCost(rec.cost))}></span> / ${unit}</b></span><span class="ingredients-fact">${fibre} <b>${convertToPercent(rec.crude_fiber_percent, 1)}</b></span></span></span></button></li>`,
+      (rec, i) =>
+        html`<li><button type="button" class="ingredients-card" data-id=${rec.id}><img class="ingredients-card-image" data-src=${rec.image} alt="" decoding="async"><span class="ingredients-card-body"><span class="ingredients-card-name">${rec.name}</span><span class="ingredients-card-category">${t.categories[i]}</span><span class="ingredients-card-facts"><span class="ingredients-fact">${t.energy} <b>${round(handle_weight_display_v2(rec.kcal, enum_measurement_metric()), 0)}</b></span><span class="ingredients-fact">${t.protein} <b>${convertToPercent(rec.protein_percent, 1)}</b></span><span class="ingredients-fact">${t.cost} <b><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(formatCost(rec.cost))}></span> / ${t.unit}</b></span><span class="ingredients-fact">${t.fibre} <b>${convertToPercent(rec.crude_fiber_percent, 1)}</b></span></span></span></button></li>`,
     )}`,
     container,
   );
-  show_pictures_after_paint(container);
+}
+
+/**
+ * Builds the full list ahead in idle time, so that the library's first build shows it at once.
+ * Called when the module has been loaded ahead, and again once a list built ahead is taken.
+ */
+export async function prebuild(): Promise<void> {
+  const list = await db_get_ingredients_list();
+  const t = card_texts(list);
+  const ul = document.createElement('ul');
+  render_cards(ul, list, t);
+  keep_prebuilt(prebuilt_name(), signature(list, t), ul);
+}
+
+/** Replaces the list area's content with one card per ingredient, in the order given. */
+export function ingredients_add_cards_to_list(page: Page, list: readonly IngredientRecord[]): void {
+  let container = ingredients_list(page);
+  if (!container) return;
+  const t = card_texts(list);
+  const ahead = take_prebuilt(prebuilt_name(), signature(list, t), container);
+  if (ahead) {
+    container = ahead;
+    prebuild_when_idle(prebuild, (err) => dev_log(`prebuild: ${err instanceof Error ? err.message : String(err)}`));
+  } else {
+    render_cards(container, list, t);
+  }
+  const open = detail_opener(page);
+  const cards = container;
+  // One listener for the whole list rather than one per card: 78 fewer to bind on each rebuild.
+  cards.onclick = (e) => {
+    const card = (e.target as Element | null)?.closest<HTMLElement>('.ingredients-card');
+    if (card && cards.contains(card)) open(Number(card.dataset.id));
+  };
+  show_pictures_after_paint(cards);
 }
 
 // One detail page at a time: a quick second tap while the first push runs opens nothing.

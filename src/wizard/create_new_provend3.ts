@@ -11,10 +11,12 @@ import {
   round,
 } from '../core/format';
 import { translate_key } from '../core/i18n';
+import { dev_log } from '../core/log';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { show_pictures_after_paint } from '../core/ui/pictures';
+import { keep_prebuilt, prebuild_when_idle, take_prebuilt } from '../core/ui/prebuilt';
 import { apply_texts } from '../core/ui/texts';
 import { db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
 import type { IngredientRecord } from '../store/types';
@@ -104,34 +106,66 @@ function switch_changed(page: Page, sw: HTMLInputElement): void {
   }
 }
 
-/** Builds one card per ingredient record, in the order delivered, every switch off. */
-export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly IngredientRecord[]): void {
-  const container = cnf3_cards(page);
-  if (!container) return;
-  const state = state_of(page);
-  state.entries = new Map(list.map((r) => [r.id, { iid: r.id, iname: r.name, icost: Number(r.cost) }]));
-  const labels = {
+// What a card shows besides its record's own fields: part of what a list is built from.
+function card_texts() {
+  return {
     energy: translate_key('ingredients-energy-label'),
     protein: translate_key('ingredients-protein-label'),
     cost: translate_key('ingredients-cost-label'),
     fiber: translate_key('ingredients-crude-fiber-short-label'),
+    kcal: get_ingredient_kcal_label(),
+    unit: get_ingredient_weight_label_short(enum_cnf_unit_count()),
   };
+}
+type CardTexts = ReturnType<typeof card_texts>;
+
+const prebuilt_name = () => 'cnf3_cards';
+const signature = (list: readonly IngredientRecord[], t: CardTexts) => JSON.stringify([t, list]);
+
+function render_cards(container: HTMLElement, list: readonly IngredientRecord[], t: CardTexts): void {
   const decimals = enum_cnf3_share_decimals();
-  // One listener for all switches rather than one per card: 78 fewer to bind on each rebuild.
-  container.onchange = (e) => {
-    const sw = e.target;
-    if (sw instanceof HTMLInputElement && sw.classList.contains('switch')) switch_changed(page, sw);
-  };
   // One flat template per card, written without whitespace between its tags: every blank
   // between tags would be one more node to clone, walk, style and lay out, 78 times over.
   // Each fact is its label as text above its value in bold.
   render(
     html`${list.map((r) => {
       const name_id = `cnf3_name_${r.id}`;
-      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" data-src=${r.image} alt="" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${labels.energy} <b>${energy_text(r)}</b></span><span>${labels.protein} <b>${convertToPercent(r.protein_percent, decimals)}</b></span><span>${labels.cost} <b>${cost_text(r)}</b></span><span>${labels.fiber} <b>${convertToPercent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
+      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" data-src=${r.image} alt="" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${t.energy} <b>${energy_text(r)}</b></span><span>${t.protein} <b>${convertToPercent(r.protein_percent, decimals)}</b></span><span>${t.cost} <b>${cost_text(r)}</b></span><span>${t.fiber} <b>${convertToPercent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
     })}`,
     container,
   );
+}
+
+/**
+ * Builds the cards ahead in idle time, every switch off, so that the step shows them at once.
+ * Called when the module has been loaded ahead, and again once cards built ahead are taken.
+ */
+export async function prebuild(): Promise<void> {
+  const list = await db_get_ingredients_list();
+  const t = card_texts();
+  const cards = document.createElement('div');
+  render_cards(cards, list, t);
+  keep_prebuilt(prebuilt_name(), signature(list, t), cards);
+}
+
+/** Builds one card per ingredient record, in the order delivered, every switch off. */
+export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly IngredientRecord[]): void {
+  const here = cnf3_cards(page);
+  if (!here) return;
+  const state = state_of(page);
+  state.entries = new Map(list.map((r) => [r.id, { iid: r.id, iname: r.name, icost: Number(r.cost) }]));
+  const t = card_texts();
+  // The step builds its cards once; cards built ahead from the same list and texts serve.
+  const ahead = take_prebuilt(prebuilt_name(), signature(list, t), here);
+  const container = ahead ?? here;
+  if (ahead)
+    prebuild_when_idle(prebuild, (err) => dev_log(`prebuild: ${err instanceof Error ? err.message : String(err)}`));
+  else render_cards(container, list, t);
+  // One listener for all switches rather than one per card: 78 fewer to bind on each rebuild.
+  container.onchange = (e) => {
+    const sw = e.target;
+    if (sw instanceof HTMLInputElement && sw.classList.contains('switch')) switch_changed(page, sw);
+  };
   show_pictures_after_paint(container);
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { enum_navigator_object, fn } from '../../src/core/fn';
 import type { Page } from '../../src/core/ui/page';
 import { ingredients_detail_load } from '../../src/library/ingredients_detail';
-import { ingredients_list_update_list_cost, ingredients_load } from '../../src/library/ingredients_library';
+import { ingredients_list_update_list_cost, ingredients_load, prebuild } from '../../src/library/ingredients_library';
 import {
   db_add_custom_ingredient,
   db_add_saved_provend,
@@ -275,6 +275,24 @@ describe('ingredient detail', () => {
     page.querySelector<HTMLButtonElement>('#ing_detail_cost_button')!.click();
     expect(cost_input(page).value).toBe('7');
   });
+
+  test.each([
+    ['nothing changed', async () => undefined, 'Cost 0.00 / kg'],
+    ['a price set after', () => db_set_ingredient_cost({ id: WHEAT_BRAN, newcost: 1.25 }), 'Cost 1.25 / kg'],
+    ['the measurement changed after', async () => set_measurement('imperial'), 'Cost 0.00 / lb'],
+  ])(
+    'a list built ahead, with %s: the library shows the store and texts as they are now, and its cards open',
+    async (_, change, shown) => {
+      await seeded_store();
+      await prebuild();
+      await change();
+      const library = await open_library();
+      expect(cards(library)).toHaveLength(78);
+      expect(facts(library, WHEAT_BRAN)[2]).toBe(shown);
+      card(library, WHEAT_BRAN)!.click();
+      await vi.waitFor(() => expect(enum_navigator_object().topPage?.id).toBe('ingredients-detail'));
+    },
+  );
 
   test('going back shows the last saved cost on the card; a page left without saving changes nothing', async () => {
     await seeded_store();
