@@ -14,7 +14,7 @@ import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import type { Page } from '../core/ui/page';
 import { show_pictures_after_paint } from '../core/ui/pictures';
-import { keep_prebuilt, prebuild_when_idle, take_prebuilt } from '../core/ui/prebuilt';
+import { build_ahead, prebuilt_signature, take_or_build } from '../core/ui/prebuilt';
 import { apply_texts } from '../core/ui/texts';
 import { db_get_cat_name, db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
 import type { IngredientRecord } from '../store/types';
@@ -84,7 +84,6 @@ function card_texts(list: readonly IngredientRecord[]) {
 type CardTexts = ReturnType<typeof card_texts>;
 
 const prebuilt_name = () => 'ingredients_library';
-const signature = (list: readonly IngredientRecord[], t: CardTexts) => JSON.stringify([t, list]);
 
 function render_cards(container: HTMLElement, list: readonly IngredientRecord[], t: CardTexts): void {
   // One flat template per card, written without whitespace between its tags: every blank
@@ -106,25 +105,22 @@ function render_cards(container: HTMLElement, list: readonly IngredientRecord[],
 export async function prebuild(): Promise<void> {
   const list = await db_get_ingredients_list();
   const t = card_texts(list);
-  const ul = document.createElement('ul');
-  render_cards(ul, list, t);
-  keep_prebuilt(prebuilt_name(), signature(list, t), ul);
+  build_ahead(prebuilt_name(), prebuilt_signature(t, list), 'ul', (ul) => render_cards(ul, list, t));
 }
 
 /** Replaces the list area's content with one card per ingredient, in the order given. */
 export function ingredients_add_cards_to_list(page: Page, list: readonly IngredientRecord[]): void {
-  let container = ingredients_list(page);
-  if (!container) return;
+  const here = ingredients_list(page);
+  if (!here) return;
   const t = card_texts(list);
-  const ahead = take_prebuilt(prebuilt_name(), signature(list, t), container);
-  if (ahead) {
-    container = ahead;
-    prebuild_when_idle(prebuild, (err) => dev_log(`prebuild: ${err instanceof Error ? err.message : String(err)}`));
-  } else {
-    render_cards(container, list, t);
-  }
+  const cards = take_or_build(
+    prebuilt_name(),
+    prebuilt_signature(t, list),
+    here,
+    (ul) => render_cards(ul, list, t),
+    prebuild,
+  );
   const open = detail_opener(page);
-  const cards = container;
   // One listener for the whole list rather than one per card: 78 fewer to bind on each rebuild.
   cards.onclick = (e) => {
     const card = (e.target as Element | null)?.closest<HTMLElement>('.ingredients-card');

@@ -11,12 +11,11 @@ import {
   round,
 } from '../core/format';
 import { translate_key } from '../core/i18n';
-import { dev_log } from '../core/log';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { show_pictures_after_paint } from '../core/ui/pictures';
-import { keep_prebuilt, prebuild_when_idle, take_prebuilt } from '../core/ui/prebuilt';
+import { build_ahead, prebuilt_signature, take_or_build } from '../core/ui/prebuilt';
 import { apply_texts } from '../core/ui/texts';
 import { db_get_ingredients_category_list_as_array, db_get_ingredients_list } from '../store/index';
 import type { IngredientRecord } from '../store/types';
@@ -120,7 +119,6 @@ function card_texts() {
 type CardTexts = ReturnType<typeof card_texts>;
 
 const prebuilt_name = () => 'cnf3_cards';
-const signature = (list: readonly IngredientRecord[], t: CardTexts) => JSON.stringify([t, list]);
 
 function render_cards(container: HTMLElement, list: readonly IngredientRecord[], t: CardTexts): void {
   const decimals = enum_cnf3_share_decimals();
@@ -143,9 +141,7 @@ function render_cards(container: HTMLElement, list: readonly IngredientRecord[],
 export async function prebuild(): Promise<void> {
   const list = await db_get_ingredients_list();
   const t = card_texts();
-  const cards = document.createElement('div');
-  render_cards(cards, list, t);
-  keep_prebuilt(prebuilt_name(), signature(list, t), cards);
+  build_ahead(prebuilt_name(), prebuilt_signature(t, list), 'div', (cards) => render_cards(cards, list, t));
 }
 
 /** Builds one card per ingredient record, in the order delivered, every switch off. */
@@ -156,11 +152,13 @@ export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly In
   state.entries = new Map(list.map((r) => [r.id, { iid: r.id, iname: r.name, icost: Number(r.cost) }]));
   const t = card_texts();
   // The step builds its cards once; cards built ahead from the same list and texts serve.
-  const ahead = take_prebuilt(prebuilt_name(), signature(list, t), here);
-  const container = ahead ?? here;
-  if (ahead)
-    prebuild_when_idle(prebuild, (err) => dev_log(`prebuild: ${err instanceof Error ? err.message : String(err)}`));
-  else render_cards(container, list, t);
+  const container = take_or_build(
+    prebuilt_name(),
+    prebuilt_signature(t, list),
+    here,
+    (cards) => render_cards(cards, list, t),
+    prebuild,
+  );
   // One listener for all switches rather than one per card: 78 fewer to bind on each rebuild.
   container.onchange = (e) => {
     const sw = e.target;

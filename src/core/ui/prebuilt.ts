@@ -2,6 +2,7 @@
 // built ahead shows takes that list instead of building its own: the work of its cards is
 // done before the tap. What a list shows is named by a signature of everything it was
 // built from; a list built from other data, texts or units is never taken.
+import { dev_log } from '../log';
 
 interface Prebuilt {
   signature: string;
@@ -10,8 +11,13 @@ interface Prebuilt {
 
 const ahead = new Map<string, Prebuilt>();
 
-/** Keeps a list built ahead under a name, replacing any kept before. */
-export function keep_prebuilt(name: string, signature: string, list: HTMLElement): void {
+/** The signature of a list: everything it is built from (records, texts, units), as one text. */
+export const prebuilt_signature = (...parts: unknown[]): string => JSON.stringify(parts);
+
+/** Builds a list ahead into a new element of this tag and keeps it under a name, replacing any kept before. */
+export function build_ahead(name: string, signature: string, tag: string, build: (list: HTMLElement) => void): void {
+  const list = document.createElement(tag);
+  build(list);
   ahead.set(name, { signature, list });
 }
 
@@ -19,20 +25,27 @@ export function keep_prebuilt(name: string, signature: string, list: HTMLElement
  * Puts the list kept under `name` in the place of `container`, with the container's
  * attributes, when it was built from exactly `signature` and the container shows nothing
  * yet (a list on screen, with what the farmer did to it, is never swapped); it is taken
- * once. Delivers the list now in the page, or undefined when there was none to take.
+ * once, and `again` is asked to build the next one in an idle moment. Otherwise `build`
+ * builds into the container. Delivers the list now in the page.
  */
-export function take_prebuilt(name: string, signature: string, container: HTMLElement): HTMLElement | undefined {
+export function take_or_build(
+  name: string,
+  signature: string,
+  container: HTMLElement,
+  build: (list: HTMLElement) => void,
+  again: () => Promise<void>,
+): HTMLElement {
   const kept = ahead.get(name);
-  if (!kept || kept.signature !== signature || container.childElementCount > 0) return undefined;
+  if (!kept || kept.signature !== signature || container.childElementCount > 0) {
+    build(container);
+    return container;
+  }
   ahead.delete(name);
   for (const a of Array.from(container.attributes)) kept.list.setAttribute(a.name, a.value);
   container.replaceWith(kept.list);
-  return kept.list;
-}
-
-/** Runs `build` in the next idle moment; a failure is left to `failed`. */
-export function prebuild_when_idle(build: () => Promise<void>, failed: (err: unknown) => void): void {
-  const run = () => void build().catch(failed);
+  const run = () =>
+    void again().catch((err: unknown) => dev_log(`${name}: ${err instanceof Error ? err.message : String(err)}`));
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
   else setTimeout(run, 0);
+  return kept.list;
 }
