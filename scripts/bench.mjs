@@ -350,17 +350,18 @@ async function time_list(prepare, tap_selector, card_selector) {
     await page.locator('#lang-english').click();
     await page.locator('#content #home #homepage-page-title:not(:text("xx"))').waitFor();
     // A farmer's tap comes after the first visit's one-time work: the service worker has
-    // cached the app, and the start's idle work (the version check, loading pages ahead) is done.
+    // cached the app, and the start's idle work (the version check, loading pages and
+    // building lists ahead) is done.
     await page.evaluate(async () => {
       const reg = await navigator.serviceWorker.ready;
       if (reg.active?.state !== 'activated')
         await new Promise((ok) => reg.active?.addEventListener('statechange', ok, { once: true }));
     });
     await prepare(page);
-    await page.evaluate(
-      () =>
-        new Promise((ok) => requestIdleCallback(() => requestIdleCallback(ok, { timeout: 3000 }), { timeout: 3000 })),
-    );
+    await page.waitForFunction(() => performance.getEntriesByName('henhold-ahead-done').length > 0, null, {
+      timeout: 30000,
+    });
+    await page.evaluate(() => new Promise((ok) => requestIdleCallback(ok, { timeout: 3000 })));
     const t = await page.evaluate(
       ([tap, cards]) =>
         new Promise((ok) => {

@@ -50,18 +50,6 @@ export const init_create_new_provend_5_results = page_initialiser(
   () => import('../wizard/create_new_provend5'),
   'create_new_provend_5_results_load',
 );
-export const init_create_new_provend_balance = page_initialiser(
-  () => import('../wizard/create_new_provend_balance'),
-  'create_new_provend_balance_load',
-);
-export const init_diet_guidelines = page_initialiser(
-  () => import('../guidelines/diet_guidelines'),
-  'diet_guidelines_load',
-);
-export const init_diet_guidelines_details = page_initialiser(
-  () => import('../guidelines/diet_guidelines_details'),
-  'diet_guidelines_details_load',
-);
 export const init_ingredients_library = page_initialiser(
   () => import('../library/ingredients_library'),
   'ingredients_load',
@@ -85,6 +73,18 @@ export const init_my_saved_provends = page_initialiser(
 export const init_my_saved_provends_details = page_initialiser(
   () => import('../saved/my_saved_provends_details'),
   'my_saved_provends_details_load',
+);
+export const init_create_new_provend_balance = page_initialiser(
+  () => import('../wizard/create_new_provend_balance'),
+  'create_new_provend_balance_load',
+);
+export const init_diet_guidelines = page_initialiser(
+  () => import('../guidelines/diet_guidelines'),
+  'diet_guidelines_load',
+);
+export const init_diet_guidelines_details = page_initialiser(
+  () => import('../guidelines/diet_guidelines_details'),
+  'diet_guidelines_details_load',
 );
 export const init_about = page_initialiser(() => import('../settings/about'), 'about_load');
 export const init_resources = page_initialiser(() => import('../settings/resources'), 'resources_load');
@@ -122,8 +122,9 @@ const idle_moment = (): Promise<void> =>
 /**
  * Loads every page module and page file ahead of its first use, so that a tap waits for
  * nothing but its own work. The service worker holds these files anyway: this costs no
- * download, only idle time. One module per idle moment, in the order of the table (the
- * wizard first): a tap made meanwhile waits behind one module at most, not all of them.
+ * download, only idle time. One module per idle moment, in the order of the initialisers
+ * above (home's three destinations first): a tap made meanwhile waits behind one module at
+ * most, not all of them.
  * A module that exports `prebuild` gets to build its list ahead (see core/ui/prebuilt).
  */
 export async function prefetch_pages(): Promise<void> {
@@ -138,6 +139,8 @@ export async function prefetch_pages(): Promise<void> {
       dev_log(`prebuild: ${err instanceof Error ? err.message : String(err)}`),
     );
   }
+  // Read by the benchmark: the start's work ahead is done.
+  performance.mark('henhold-ahead-done');
 }
 
 /** Built-in pages of the shell: the start-up routing and the language page. */
