@@ -5,7 +5,7 @@ import * as home_module from './home';
 import { translations_settled } from './i18n';
 import { dev_log } from './log';
 import * as sidebar_menu_module from './sidebar_menu';
-import { type Page, prefetch_page_markup } from './ui/page';
+import { idle_moment, type Page, prefetch_page_markup } from './ui/page';
 
 type Initialiser = (page: Page) => Promise<void>;
 
@@ -113,12 +113,6 @@ const table: Record<string, Initialiser> = {
   settings: init_settings,
 };
 
-const idle_moment = (): Promise<void> =>
-  new Promise((ok) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => ok(), { timeout: 2000 });
-    else setTimeout(ok, 0);
-  });
-
 /**
  * Loads every page module and page file ahead of its first use, so that a tap waits for
  * nothing but its own work. The service worker holds these files anyway: this costs no
@@ -129,12 +123,12 @@ const idle_moment = (): Promise<void> =>
  */
 export async function prefetch_pages(): Promise<void> {
   for (const load of [...module_loaders, prefetch_page_markup]) {
-    await idle_moment();
+    await idle_moment(2000);
     const mod = (await load().catch(() => undefined)) as Record<string, unknown> | undefined;
     // A page module may build its long list ahead too, in an idle moment of its own.
     const prebuild = mod?.prebuild;
     if (typeof prebuild !== 'function') continue;
-    await idle_moment();
+    await idle_moment(2000);
     await (prebuild as () => Promise<void>)().catch((err: unknown) =>
       dev_log(`prebuild: ${err instanceof Error ? err.message : String(err)}`),
     );

@@ -9,7 +9,7 @@ import { back_listen, set_back_handler } from './ui/back';
 import { busy_is_shown, close_dialog, top_open_dialog } from './ui/dialog';
 import { menu_close, menu_is_open, menu_wire } from './ui/menu';
 import { navigator_for, navigator_of } from './ui/navigator';
-import { enum_event_page_init, type Page, type PageEventDetail } from './ui/page';
+import { enum_event_page_init, idle_moment, type Page, type PageEventDetail } from './ui/page';
 
 const fail = (what: string) => (err: unknown) =>
   dev_log(`${what}: ${err instanceof Error ? err.message : String(err)}`);
@@ -31,10 +31,7 @@ function when_idle(work: () => void): void {
       fail('idle')(err);
     }
   };
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
-  });
+  requestAnimationFrame(() => void idle_moment(1000).then(run));
 }
 
 // Work that home does not need, started once home is on screen: the version check (its

@@ -75,6 +75,14 @@ export function transition_done(el: HTMLElement, ms = 350): Promise<void> {
   });
 }
 
+/** Settles in the browser's next idle moment, or after `timeout` ms at most; where there are no idle moments, after other tasks. */
+export function idle_moment(timeout: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Runs after the browser has painted the current state (so a transition can start from it). */
 export function next_frame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));

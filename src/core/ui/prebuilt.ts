@@ -3,6 +3,7 @@
 // done before the tap. What a list shows is named by a signature of everything it was
 // built from; a list built from other data, texts or units is never taken.
 import { dev_log } from '../log';
+import { idle_moment } from './page';
 
 interface Prebuilt {
   signature: string;
@@ -43,9 +44,8 @@ export function take_or_build(
   ahead.delete(name);
   for (const a of Array.from(container.attributes)) kept.list.setAttribute(a.name, a.value);
   container.replaceWith(kept.list);
-  const run = () =>
-    void again().catch((err: unknown) => dev_log(`${name}: ${err instanceof Error ? err.message : String(err)}`));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 0);
+  idle_moment(5000)
+    .then(again)
+    .catch((err: unknown) => dev_log(`${name}: ${err instanceof Error ? err.message : String(err)}`));
   return kept.list;
 }
