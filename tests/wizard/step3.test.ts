@@ -40,6 +40,27 @@ describe('step 3 cards built ahead', () => {
     expect(page.querySelector('#cnf3_cards')?.closest('.page')).toBe(page);
   });
 
+  test('built again once the store has changed, so the next visit after a price change is served too', async () => {
+    const taken = async () => {
+      const page = await mount('create_new_provend_3_ingredients', { ...bird, ingredients: [] });
+      const own = page.querySelector('#cnf3_cards');
+      await create_new_provend_3_ingredients_load(page);
+      return { page, taken: page.querySelector('#cnf3_cards') !== own };
+    };
+    await prebuild();
+    await db_set_ingredient_cost({ id: MAIZE, newcost: 0.3 });
+    const stale = await taken();
+    expect(stale.taken).toBe(false);
+    expect(cost(stale.page, MAIZE)).toBe('0.30 / kg');
+    // The step asked for cards built from what is now; the next visit takes them.
+    await expect
+      .poll(async () => {
+        const next = await taken();
+        return next.taken && cost(next.page, MAIZE);
+      })
+      .toBe('0.30 / kg');
+  });
+
   test('are taken once, with every switch off; their switches then work as on cards the step built', async () => {
     everything_in_view();
     await prebuild();

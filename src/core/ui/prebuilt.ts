@@ -27,7 +27,8 @@ export function build_ahead(name: string, signature: string, tag: string, build:
  * attributes, when it was built from exactly `signature` and the container shows nothing
  * yet (a list on screen, with what the farmer did to it, is never swapped); it is taken
  * once, and `again` is asked to build the next one in an idle moment. Otherwise `build`
- * builds into the container. Delivers the list now in the page.
+ * builds into the container, and a kept list that no longer matches is replaced the same
+ * way. Delivers the list now in the page.
  */
 export function take_or_build(
   name: string,
@@ -37,15 +38,22 @@ export function take_or_build(
   again: () => Promise<void>,
 ): HTMLElement {
   const kept = ahead.get(name);
+  const later = () =>
+    idle_moment(5000)
+      .then(again)
+      .catch((err: unknown) => dev_log(`${name}: ${err instanceof Error ? err.message : String(err)}`));
   if (!kept || kept.signature !== signature || container.childElementCount > 0) {
     build(container);
+    // A list built ahead from what has changed since serves no one: the next is built from what is now.
+    if (kept && kept.signature !== signature) {
+      ahead.delete(name);
+      void later();
+    }
     return container;
   }
   ahead.delete(name);
   for (const a of Array.from(container.attributes)) kept.list.setAttribute(a.name, a.value);
   container.replaceWith(kept.list);
-  idle_moment(5000)
-    .then(again)
-    .catch((err: unknown) => dev_log(`${name}: ${err instanceof Error ? err.message : String(err)}`));
+  void later();
   return kept.list;
 }
