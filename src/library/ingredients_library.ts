@@ -115,7 +115,7 @@ export function ingredients_add_cards_to_list(page: Page, list: readonly Ingredi
   const t = card_texts(list);
   const cards = take_or_build(
     prebuilt_name(),
-    prebuilt_signature(t, list),
+    () => prebuilt_signature(t, list),
     here,
     (ul) => render_cards(ul, list, t),
     prebuild,

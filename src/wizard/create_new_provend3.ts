@@ -84,12 +84,12 @@ export function cnf3_add_categories_to_filter(page: Page, list: readonly string[
   select.value = enum_cnf3_filter_all();
 }
 
-function energy_text(r: IngredientRecord): string {
-  return `${round(handle_weight_display_v2(r.kcal, enum_cnf_energy_source()), 0)} ${get_ingredient_kcal_label()}`;
+function energy_text(r: IngredientRecord, t: CardTexts): string {
+  return `${round(handle_weight_display_v2(r.kcal, enum_cnf_energy_source()), 0)} ${t.kcal}`;
 }
 
-function cost_text(r: IngredientRecord): string {
-  return `${formatCost(Number(r.cost))}${enum_cnf3_cost_separator()}${get_ingredient_weight_label_short(enum_cnf_unit_count())}`;
+function cost_text(r: IngredientRecord, t: CardTexts): string {
+  return `${formatCost(Number(r.cost))}${enum_cnf3_cost_separator()}${t.unit}`;
 }
 
 function switch_changed(page: Page, sw: HTMLInputElement): void {
@@ -128,7 +128,7 @@ function render_cards(container: HTMLElement, list: readonly IngredientRecord[],
   render(
     html`${list.map((r) => {
       const name_id = `cnf3_name_${r.id}`;
-      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" data-src=${r.image} alt="" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${t.energy} <b>${energy_text(r)}</b></span><span>${t.protein} <b>${convertToPercent(r.protein_percent, decimals)}</b></span><span>${t.cost} <b>${cost_text(r)}</b></span><span>${t.fiber} <b>${convertToPercent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
+      return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" data-src=${r.image} alt="" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${t.energy} <b>${energy_text(r, t)}</b></span><span>${t.protein} <b>${convertToPercent(r.protein_percent, decimals)}</b></span><span>${t.cost} <b>${cost_text(r, t)}</b></span><span>${t.fiber} <b>${convertToPercent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
     })}`,
     container,
   );
@@ -154,7 +154,7 @@ export function cnf3_ingredients_add_cards_to_list(page: Page, list: readonly In
   // The step builds its cards once; cards built ahead from the same list and texts serve.
   const container = take_or_build(
     prebuilt_name(),
-    prebuilt_signature(t, list),
+    () => prebuilt_signature(t, list),
     here,
     (cards) => render_cards(cards, list, t),
     prebuild,

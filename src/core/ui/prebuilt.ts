@@ -24,28 +24,29 @@ export function build_ahead(name: string, signature: string, tag: string, build:
 
 /**
  * Puts the list kept under `name` in the place of `container`, with the container's
- * attributes, when it was built from exactly `signature` and the container shows nothing
- * yet (a list on screen, with what the farmer did to it, is never swapped); it is taken
- * once, and `again` is asked to build the next one in an idle moment. Otherwise `build`
- * builds into the container, and a kept list that no longer matches is replaced the same
- * way. Delivers the list now in the page.
+ * attributes, when the container shows nothing yet (a list on screen, with what the farmer
+ * did to it, is never swapped) and the list was built from exactly what `signature` names;
+ * it is taken once, and `again` is asked to build the next one in an idle moment. Otherwise
+ * `build` builds into the container, and a kept list that no longer matches is replaced the
+ * same way. The signature is worked out only when there is a list to take. Delivers the
+ * list now in the page.
  */
 export function take_or_build(
   name: string,
-  signature: string,
+  signature: () => string,
   container: HTMLElement,
   build: (list: HTMLElement) => void,
   again: () => Promise<void>,
 ): HTMLElement {
-  const kept = ahead.get(name);
+  const kept = container.childElementCount > 0 ? undefined : ahead.get(name);
   const later = () =>
     idle_moment(5000)
       .then(again)
       .catch((err: unknown) => dev_log(`${name}: ${err instanceof Error ? err.message : String(err)}`));
-  if (!kept || kept.signature !== signature || container.childElementCount > 0) {
+  if (!kept || kept.signature !== signature()) {
     build(container);
     // A list built ahead from what has changed since serves no one: the next is built from what is now.
-    if (kept && kept.signature !== signature) {
+    if (kept) {
       ahead.delete(name);
       void later();
     }
