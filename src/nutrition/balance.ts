@@ -8,6 +8,7 @@
 
 import type { FigureEstimates } from '../domain/knowledge/figure';
 import { library_estimates } from '../domain/knowledge/library';
+import { margin_default, margin_keys, variability_of } from '../domain/knowledge/variability';
 import { nutrient_kind, nutrient_row } from '../domain/nutrients';
 import {
   enum_balance_active_tolerance,
@@ -81,6 +82,7 @@ import type {
   BalanceGroup,
   BalanceIngredient,
   BalanceLimit,
+  BalanceMargin,
   BalancePricePoint,
   BalanceProblem,
   BalanceQuantity,
@@ -150,6 +152,10 @@ interface Prepared {
   /** The salt's index, or -1 when there is none. */
   readonly salt: number;
   readonly prices_not_set: boolean;
+  /** The margin the minimums are aimed above by (0: none). */
+  readonly margin: number;
+  /** Which ingredients vary from batch to batch, so that the margin applies to them. */
+  readonly variable: readonly boolean[];
 }
 
 const read = (value: number | string | null | undefined): number => Number(value ?? 0);
@@ -231,6 +237,8 @@ function prepare(problem: BalanceProblem): Prepared | BalanceErrorCode {
   const min_amount = problem.min_amount ?? step;
   if (!Number.isInteger(max_count) || max_count < fewest || max_count > most_count) return 'bad_options';
   if (!Number.isFinite(min_amount) || min_amount < 0 || min_amount > weight) return 'bad_options';
+  const margin = problem.margin ?? 0;
+  if (!Number.isFinite(margin) || margin < 0 || margin > margin_default.most) return 'bad_options';
   const bird = problem.ranges === undefined ? problem.bird : undefined;
   const caps = ingredients.map((i) => balance_table_cap(i, bird));
   const given = ingredients.map((i, j) => problem.limits?.[i.id] ?? balance_limits_of_cap(caps[j] ?? null));
@@ -281,6 +289,8 @@ function prepare(problem: BalanceProblem): Prepared | BalanceErrorCode {
     min_steps: Math.max(1, Math.ceil(min_amount / step - 1e-9)),
     salt,
     prices_not_set: cost.every((c) => c === 0),
+    margin,
+    variable: ingredients.map((i) => variability_of(i.id).variable),
   };
 }
 
@@ -301,6 +311,8 @@ const group_slack = 1e-9;
 const group_holds = (p: Prepared, g: PreparedGroup) =>
   g.indices.reduce((sum, j) => sum + (p.limits[j]?.max_share ?? 0), 0) > g.max_share + group_slack;
 
+const margin_key_set: ReadonlySet<NutrientKey> = new Set(margin_keys);
+
 // The programme of a prepared problem: its ranges, the share limits, the most of the mix the
 // ingredients of unknown figures may take, the most each group of the group table takes
 // together, and the salt's own range.
@@ -313,6 +325,7 @@ function build_lp(p: Prepared): BalanceLp {
     p.ranges,
     p.measurement,
     p.figures.high,
+    p.margin > 0 ? { keys: margin_key_set, factors: p.variable.map((v) => (v ? 1 - p.margin : 1)) } : undefined,
   );
   const share_row = (indices: readonly number[], max_share: number): BalanceLpRow => ({
     key: null,
@@ -363,6 +376,7 @@ function subset(p: Prepared, keep: readonly number[]): Prepared {
     limits: pick(p.limits),
     caps: pick(p.caps),
     supplements: pick(p.supplements),
+    variable: pick(p.variable),
     salt: keep.indexOf(p.salt),
   };
 }
@@ -1079,6 +1093,7 @@ function empty_result(measurement: string, status: BalanceResult['status'], erro
     unknown_caps: [],
     electrolyte_unknown_ids: [],
     groups: [],
+    margin: null,
   } satisfies BalanceResult;
 }
 
@@ -1126,6 +1141,34 @@ function fewest(p: Prepared, lp: BalanceLp, shares: readonly number[]): number[]
 export function balance_mix(problem: BalanceProblem): BalanceResult {
   const p = prepare(problem);
   if (typeof p === 'string') return empty_result(problem.measurement, enum_balance_status_error(), p);
+  if (p.margin === 0) return balance_prepared(problem, p);
+  const margin = (applied: boolean): BalanceMargin => ({
+    share: p.margin,
+    applied,
+    variable_ids: p.ingredients.filter((_, j) => p.variable[j] === true && !p.added[j]).map((i) => i.id),
+  });
+  // Where the margin leaves no mix, the mix without it; the programme without whole steps tells
+  // most such cases at once.
+  const with_margin =
+    balance_lp_solve(build_lp(p)).status === enum_balance_status_optimal() ? balance_prepared(problem, p) : undefined;
+  if (with_margin?.status === enum_balance_status_optimal()) return { ...with_margin, margin: margin(true) };
+  const without = balance_mix({ ...problem, margin: 0 });
+  return without.status === enum_balance_status_error() ? without : { ...without, margin: margin(false) };
+}
+
+/**
+ * What the margin of a balanced mix costs: its cost less that of the mix balanced without the
+ * margin (0 when that one is no cheaper), by solving again. null when the result holds no margin
+ * or the mix without it cannot be made.
+ */
+export function balance_margin_cost(problem: BalanceProblem, result: BalanceResult): number | null {
+  if (result.status !== enum_balance_status_optimal() || result.margin?.applied !== true) return null;
+  const without = balance_mix({ ...problem, margin: 0 });
+  return without.status === enum_balance_status_optimal() ? Math.max(0, result.cost - without.cost) : null;
+}
+
+// The balance of a checked problem (a margin in it held throughout).
+function balance_prepared(problem: BalanceProblem, p: Prepared): BalanceResult {
   const unpriced_ids = p.ingredients.filter((_, j) => (p.cost[j] ?? 0) === 0 && !p.added[j]).map((i) => i.id);
   const lp = build_lp(p);
   const limits = balance_step_limits(lp, p.steps);

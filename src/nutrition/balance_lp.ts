@@ -224,6 +224,18 @@ function electrolyte_interval([minimum, maximum]: NutrientRange): Interval {
   return { lo, hi };
 }
 
+/** A margin held in some minimums: each ingredient's figure in them counts at its factor (1: in full). */
+export interface BalanceLpMargin {
+  readonly keys: ReadonlySet<NutrientKey>;
+  readonly factors: readonly number[];
+}
+
+// The factor a row's side takes each ingredient's figure at.
+function side_factors(margin: BalanceLpMargin | undefined, key: NutrientKey) {
+  if (margin === undefined || !margin.keys.has(key)) return () => 1;
+  return (side: BalanceSide, j: number) => (side === enum_balance_side_min() ? (margin.factors[j] ?? 1) : 1);
+}
+
 const width = (lo: number, hi: number, fallback: number) =>
   Math.max(Number.isFinite(hi - lo) ? hi - lo : fallback, enum_balance_min_scale());
 
@@ -231,7 +243,8 @@ const width = (lo: number, hi: number, fallback: number) =>
  * Builds the programme from the ingredients' values (per nutrient, one value per ingredient),
  * their prices and share limits, and the ranges in range order. Shares ranges with a maximum of
  * 100 % are open above, and minimums of 0 open below. `values` are the figures a minimum is held
- * with and `high` those a maximum is (the same where every figure is known).
+ * with and `high` those a maximum is (the same where every figure is known). With `margin`, the
+ * minimum of each of its ranges is held with each ingredient's figure times its factor.
  */
 export function balance_lp_build(
   values: BalanceLpValues,
@@ -241,6 +254,7 @@ export function balance_lp_build(
   ranges: ReadonlyArray<readonly [NutrientKey, NutrientRange]>,
   measurement: string,
   high: BalanceLpValues = values,
+  margin?: BalanceLpMargin,
 ): BalanceLp {
   const share = enum_balance_share_row_scale();
   const rows: BalanceLpRow[] = [
@@ -296,7 +310,9 @@ export function balance_lp_build(
     } else {
       const s = cached(key, range, '', () => stored_interval(range, (p) => p.percent_value_decimals));
       const open_above = maximum >= enum_balance_open_share();
-      const coefs = (side: BalanceSide) => balance_lp_linear(values, key, high, side).map((v) => v * share);
+      const factors = side_factors(margin, key);
+      const coefs = (side: BalanceSide) =>
+        balance_lp_linear(values, key, high, side).map((v, j) => v * share * factors(side, j));
       rows.push(
         ...range_rows(
           key,

@@ -9,11 +9,12 @@ import {
   inclusion_group_limit,
   inclusion_stage_of,
 } from './inclusion';
+import { type InclusionGroupId, inclusion_group_kinds } from './inclusion_groups';
 import type { BirdRecord } from './types';
 
 /** The table's cap of an ingredient for a bird age (the strictest stage when none is given), or null. */
 export function balance_table_cap(ingredient: BalanceIngredient, bird?: BirdRecord): BalanceTableCap | null {
-  if (ingredient.id < 1 || ingredient.id > enum_inclusion_last_library_id()) return null;
+  if (!is_library(ingredient)) return null;
   const fact = inclusion_cap(ingredient.id, inclusion_stage_of(bird?.id));
   return fact === undefined ? null : { max_share: fact.max_share, reason: fact.reason };
 }
@@ -34,9 +35,20 @@ export function balance_capped_limit(limit: BalanceLimit, cap: BalanceTableCap |
   return { min_share: Math.min(limit.min_share, cap.max_share), max_share: cap.max_share };
 }
 
+const is_library = (ingredient: BalanceIngredient) =>
+  ingredient.id >= 1 && ingredient.id <= enum_inclusion_last_library_id();
+
+// A library ingredient belongs to the groups that list it; a custom one to those of its kind.
+function member_of(group: InclusionGroupId, ingredient: BalanceIngredient): boolean {
+  if (is_library(ingredient)) return inclusion_group_ids(group).includes(ingredient.id);
+  const kind = ingredient.feed_kind;
+  return kind !== undefined && inclusion_group_kinds[group].includes(kind);
+}
+
 /**
  * The group table's limits for a bird (the strictest stage when none is given) of the groups with
- * members among the ingredients, in the table's order, each with the indices of those members.
+ * members among the ingredients, in the table's order, each with the indices of those members
+ * (a custom ingredient is one by its kind of feed).
  */
 export function balance_table_groups(
   ingredients: readonly BalanceIngredient[],
@@ -45,8 +57,7 @@ export function balance_table_groups(
   const stage = inclusion_stage_of(bird?.id);
   return enum_inclusion_groups().flatMap((group) => {
     const fact = inclusion_group_limit(group, stage);
-    const ids = inclusion_group_ids(group);
-    const indices = ingredients.flatMap((i, j) => (ids.includes(i.id) ? [j] : []));
+    const indices = ingredients.flatMap((i, j) => (member_of(group, i) ? [j] : []));
     return fact === undefined || indices.length === 0
       ? []
       : [{ group, max_share: fact.max_share, reason: fact.reason, indices }];

@@ -89,6 +89,12 @@ export interface BalanceProblem {
    * kind), and the upper estimate of an unknown one; default: the library's sourced figures.
    */
   readonly estimates?: FigureEstimates;
+  /**
+   * The margin the minimums are aimed above by (0 to `margin_default.most`, default 0): toward
+   * the minimums of `margin_keys`, each ingredient that varies from batch to batch counts at
+   * (1 − margin) of its figure. When no mix can be made so, the mix is balanced without it.
+   */
+  readonly margin?: number;
 }
 
 /**
@@ -247,6 +253,16 @@ export interface BalanceRounding {
   readonly outside: readonly NutrientKey[];
 }
 
+/** How a balance held the margin it was asked for. */
+export interface BalanceMargin {
+  /** The margin asked for (0 to 1). */
+  readonly share: number;
+  /** False when no mix could be made with it, so that the mix was balanced without it. */
+  readonly applied: boolean;
+  /** The chosen ingredients that vary from batch to batch, in the problem's order. */
+  readonly variable_ids: readonly number[];
+}
+
 /** The outcome of `balance_mix`. */
 export interface BalanceResult {
   readonly status: BalanceStatus;
@@ -296,4 +312,6 @@ export interface BalanceResult {
   readonly electrolyte_unknown_ids: readonly number[];
   /** The groups with members among the chosen ingredients, in the table's order; empty on error. */
   readonly groups: readonly BalanceGroup[];
+  /** The margin, when the problem asked for one above 0; null otherwise and on error. */
+  readonly margin: BalanceMargin | null;
 }

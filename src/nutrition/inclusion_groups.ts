@@ -2,6 +2,7 @@
 // kind may take together, per bird stage, one row per fact, each with its reason and its public
 // reference. Each member keeps its own cap of the ingredient table as well; a group holds what
 // those caps cannot: several risky by-products each at its own cap at once.
+import type { FeedKind } from '../domain/knowledge/kinds';
 import type { Source } from '../domain/knowledge/source';
 import { canola_guide, rapeseed_taint, src } from './inclusion_table';
 import type { InclusionStage } from './inclusion_types';
@@ -33,6 +34,17 @@ export const inclusion_group_members: Readonly<Record<InclusionGroupId, readonly
   antinutrient_meals: [31, 36, 41, 67, 78],
   // Brans and middlings, hulls, babassu, pulps and peels, leaves, azolla, silages and cocoa shell.
   fibrous_by_products: [19, 20, 21, 24, 40, 44, 45, 64, 65, 66, 69, 71, 74, 75, 76, 77],
+};
+
+/**
+ * The kinds of feed a custom ingredient joins a group by: an animal protein is an animal
+ * by-product, a bran, fibrous by-product or leaf a fibrous one. Whether an oilseed meal carries
+ * anti-nutritional factors its kind does not say, so no kind joins that group.
+ */
+export const inclusion_group_kinds: Readonly<Record<InclusionGroupId, readonly FeedKind[]>> = {
+  animal_by_products: ['animal_protein'],
+  antinutrient_meals: [],
+  fibrous_by_products: ['cereal_bran', 'fibrous_byproduct', 'leaf_forage'],
 };
 
 const shrimp_layer = {

@@ -67,6 +67,7 @@ import { type SheetInput, type SheetUnit, type StoredMeasure, sheet_entries } fr
 import { sheet_calcium_lines } from '../sheet/sheet_text';
 import { db_change_ingredient_price, db_get_ingredients_list } from '../store/index';
 import type { IngredientRecord } from '../store/types';
+import { cnfb_fill_margin, cnfb_fill_margin_cost, cnfb_margin_line, cnfb_read_margin } from './balance_margin';
 import {
   cnfb_binding_text,
   cnfb_cap_text,
@@ -231,6 +232,9 @@ export function cnfb_process_translations(page: Page): void {
     'cnfb_max_count_label',
     'cnfb_min_amount_label',
     'cnfb_premix_label',
+    'cnfb_margin_label',
+    'cnfb_margin_by_label',
+    'cnfb_margin_desc_label',
   ]);
   const balance = cnfb_balance_button(page);
   if (balance) balance.textContent = translate_key('cnfb_balance_label');
@@ -1081,7 +1085,8 @@ export function cnfb_render_result(page: Page, state: CnfbState, result: Balance
             </h3>
             ${cnf_results_table(mix, 'cnfb_table_title')}
           </section>
-          ${bindings(state, result)} ${price_points(page, result)} ${mixing_notes(state, result)} ${calcium_line(state, result)}
+          ${cnfb_margin_line(result, name_of(state))} ${bindings(state, result)} ${price_points(page, result)}
+          ${mixing_notes(state, result)} ${calcium_line(state, result)}
           ${optimal ? sheet_button(state, result, mix) : nothing}`
       : nothing,
     area,
@@ -1128,7 +1133,14 @@ export async function cnfb_balance(page: Page): Promise<BalanceResult | undefine
   const limits = cnfb_read_limits(page, state);
   const group_limits = cnfb_read_group_limits(page, state);
   const options = cnfb_read_options(page, state, batch);
-  if (batch === undefined || limits === undefined || group_limits === undefined || options === undefined)
+  const margin = cnfb_read_margin(page);
+  if (
+    batch === undefined ||
+    limits === undefined ||
+    group_limits === undefined ||
+    options === undefined ||
+    margin === undefined
+  )
     return undefined;
   try {
     premix_save_per_100(options.premix);
@@ -1147,6 +1159,7 @@ export async function cnfb_balance(page: Page): Promise<BalanceResult | undefine
     max_ingredients: options.max_ingredients,
     min_amount: options.min_amount,
     estimates: library_estimates(),
+    margin,
   };
   busy_show(translate_key('cnfb_balancing_label'));
   let result: BalanceResult | undefined;
@@ -1165,6 +1178,13 @@ export async function cnfb_balance(page: Page): Promise<BalanceResult | undefine
     state.problem = problem;
     state.premix = options.premix;
     cnfb_render_result(page, state, result);
+    const shown = result;
+    const engine = state.engine;
+    void cnfb_fill_margin_cost(
+      page,
+      () => engine.balance_margin_cost(problem, shown),
+      () => state.result === shown,
+    );
   } else if (status) {
     render(cnfb_message_card('cnfb_error_label'), status);
   }
@@ -1205,6 +1225,7 @@ function fill_options(page: Page, measurement: string): void {
   if (amount) amount.value = nutrition_number_text(enum_balance_step(measurement));
   if (premix) premix.value = premix_amount_text(premix_per_100(inclusion_premix().share));
   for (const f of [count, amount, premix]) if (f) f.oninput = clear;
+  cnfb_fill_margin(page, clear);
   const amount_unit = cnfb_min_amount_unit(page);
   if (amount_unit) amount_unit.textContent = unit_short();
   const premix_unit = cnfb_premix_unit(page);

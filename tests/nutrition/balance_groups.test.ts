@@ -93,6 +93,23 @@ describe('group limits in the balance', () => {
     expect(result.infeasible_cause).toBe('limits');
   });
 
+  test.each([
+    ['animal_protein', 'animal_by_products'],
+    ['cereal_bran', 'fibrous_by_products'],
+    ['leaf_forage', 'fibrous_by_products'],
+    ['oilseed_meal', null],
+    [undefined, null],
+  ] as const)('a custom ingredient of kind %s joins group %s', (kind, group) => {
+    const custom = { ...member(9001), feed_kind: kind };
+    const result = balance_mix({ ...problem([5, 21]), ingredients: [base, member(5), member(21), custom] });
+    const joined = result.groups.filter((g) => g.ids.includes(9001)).map((g) => g.group);
+    expect(joined).toEqual(group === null ? [] : [group]);
+    if (group !== null)
+      expect(share_of(result, [...inclusion_group_ids(group), 9001])).toBeLessThanOrEqual(
+        inclusion_group_limit(group, null)!.max_share + 1e-9,
+      );
+  });
+
   // The full library at market prices, every bird: no group takes more than its limit for the bird.
   test.each(balance_market_problems().map((p) => [p.bird!.id, p] as const))(
     'market prices, bird %i: every group within its limit',
