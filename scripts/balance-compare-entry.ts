@@ -106,8 +106,11 @@ const local_sets: Readonly<Record<string, readonly number[]>> = {
   ],
 };
 
-/** For each local set, the bird ages it balances for (status optimal), on every range and on the nine only. */
-export function balance_local_sets(): ReadonlyArray<{
+/**
+ * For each local set, the bird ages it balances for (status optimal), on every range and on the
+ * nine only, with the margin given.
+ */
+export function balance_local_sets(margin = 0): ReadonlyArray<{
   set: string;
   all: number[];
   nine: number[];
@@ -121,7 +124,7 @@ export function balance_local_sets(): ReadonlyArray<{
     for (const problem of problems) {
       const bird = problem.bird as BirdAge;
       const chosen = ids.map((id) => problem.library?.find((r) => r.id === id)).filter((r) => r !== undefined);
-      const p: BalanceProblem = { ...problem, ingredients: chosen };
+      const p: BalanceProblem = { ...problem, ingredients: chosen, margin };
       const result = balance_mix(p);
       if (result.status === 'optimal') all.push(bird.id);
       if (result.binding.some((b) => b.key === 'electrolyte_meq')) electrolyte_binds.push(bird.id);
@@ -131,8 +134,11 @@ export function balance_local_sets(): ReadonlyArray<{
   });
 }
 
-/** Each sample Provend on a fresh install: its marks on the details page, and what its balance from the details gives. */
-export function balance_samples(): ReadonlyArray<{
+/**
+ * Each sample Provend on a fresh install: its marks on the details page, and what its balance from
+ * the details gives (with the margin given).
+ */
+export function balance_samples(margin = 0): ReadonlyArray<{
   name: string;
   bird: number;
   outside: NutrientKey[];
@@ -159,7 +165,7 @@ export function balance_samples(): ReadonlyArray<{
       total_weight: weight,
     });
     const chosen = sample.entries.map(([iid]) => library.find((r) => r.id === iid)).filter((r) => r !== undefined);
-    const result = balance_mix({ ...problem, ingredients: chosen, library, batch_weight: weight });
+    const result = balance_mix({ ...problem, ingredients: chosen, library, batch_weight: weight, margin });
     // The first suggested set, added to the sample's own ingredients and balanced again: does it fix it?
     const first = result.suggestion?.sets[0];
     const fixed =
@@ -173,6 +179,7 @@ export function balance_samples(): ReadonlyArray<{
             ],
             library,
             batch_weight: weight,
+            margin,
           }).status;
     return {
       name: names[sample.name_key] ?? sample.name_key,

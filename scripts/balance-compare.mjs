@@ -5,14 +5,27 @@
 //   node scripts/balance-compare.mjs 3 8      only these bird ids
 //   BALANCE_ROWS=1                            also every row of the results screen
 //   node scripts/balance-compare.mjs --json   the birds, the local sets of a smallholder and the samples, as JSON
+//   node scripts/balance-compare.mjs --rules  each bird at market prices and with the grouped by-products at a
+//                                             quarter of their worth, with and without the margin, as JSON
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const { module } = await runnerImport(resolve(root, 'scripts/balance-compare-entry.ts'), { root, logLevel: 'warn' });
+if (process.argv.includes('--rules')) {
+  const rules = await runnerImport(resolve(root, 'scripts/balance-rules-entry.ts'), { root, logLevel: 'warn' });
+  console.log(JSON.stringify(rules.module.balance_rules()));
+  process.exit(0);
+}
 if (process.argv.includes('--json')) {
   // Everything as one JSON document: the birds, the local sets and the samples.
-  const out = { birds: module.balance_compare(), sets: module.balance_local_sets(), samples: module.balance_samples() };
+  // BALANCE_MARGIN=0.05: the local sets and the samples balanced with that margin.
+  const margin = Number(process.env.BALANCE_MARGIN ?? 0);
+  const out = {
+    birds: module.balance_compare(),
+    sets: module.balance_local_sets(margin),
+    samples: module.balance_samples(margin),
+  };
   if (module.balance_second_table) out.second = module.balance_second_table();
   console.log(JSON.stringify(out));
   process.exit(0);

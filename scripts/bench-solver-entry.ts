@@ -1,5 +1,6 @@
 // Solver figures, run in the browser by the benchmark (bundled by it with Vite).
-import { balance_mix, balance_price_points, balance_warm_up } from '../src/nutrition/balance';
+import { margin_default } from '../src/domain/knowledge/variability';
+import { balance_margin_cost, balance_mix, balance_price_points, balance_warm_up } from '../src/nutrition/balance';
 import { balance_bench_problems, balance_market_problems } from '../tests/nutrition/balance_problems';
 
 interface SolverFigure {
@@ -23,9 +24,9 @@ function timed<T>(fn: () => T): [T, number] {
 }
 
 /**
- * Times a full-library balance for each bird age at the bench prices and at market prices (the
- * first call and the median of `runs`), an unmeetable problem with its explanation, and the price
- * points of a balanced mix.
+ * Times a full-library balance for each bird age at the bench prices, at market prices and at
+ * market prices with the margin (the first call and the median of `runs`), an unmeetable problem
+ * with its explanation, the price points of a balanced mix and what its margin costs.
  */
 /** The very first balance of a page, compiling the engine (call it on a fresh page). */
 export function solver_cold_ms(): number {
@@ -39,8 +40,10 @@ export function solver_cold_ms(): number {
 export function solver_figures(runs: number): {
   birds: SolverFigure[];
   market: SolverFigure[];
+  margin: SolverFigure[];
   infeasible_ms: number;
   price_points_ms: number;
+  margin_cost_ms: number;
 } {
   const figures = (problems: ReturnType<typeof balance_bench_problems>) =>
     problems.map((problem) => {
@@ -58,6 +61,9 @@ export function solver_figures(runs: number): {
   balance_warm_up();
   const birds = figures(balance_bench_problems());
   const market = figures(balance_market_problems());
+  // As the balance page asks by default: with the margin for variable feeds.
+  const with_margin = balance_market_problems().map((p) => ({ ...p, margin: margin_default.share }));
+  const margin = figures(with_margin);
   // Maize, soyabean meal, limestone, salt and methionine for the Broiler Starter: no phosphorus
   // source, so the ranges in conflict, the closest mix and every library ingredient (then pairs) tried.
   const base = balance_bench_problems()[0];
@@ -66,5 +72,8 @@ export function solver_figures(runs: number): {
   const market_starter = balance_market_problems()[0];
   const result = balance_mix(market_starter);
   const [, price_points_ms] = timed(() => balance_price_points(market_starter, result));
-  return { birds, market, infeasible_ms, price_points_ms };
+  const margin_starter = with_margin[0]!;
+  const margin_result = balance_mix(margin_starter);
+  const [, margin_cost_ms] = timed(() => balance_margin_cost(margin_starter, margin_result));
+  return { birds, market, margin, infeasible_ms, price_points_ms, margin_cost_ms };
 }

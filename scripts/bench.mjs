@@ -846,9 +846,25 @@ if (want('solver')) {
       'ms',
       'cheap by-products competing for ten places',
     );
+    if (figures.margin)
+      row(
+        'solver: market prices with the margin, median per bird',
+        figures.margin.map((b) => b.median_ms),
+        'ms',
+        'as the balance page asks by default',
+      );
     row('solver: unmeetable mix explained', figures.infeasible_ms, 'ms', 'budget 200; library and pairs tried');
     row('solver: price points of a mix', figures.price_points_ms, 'ms', 'worked out when asked');
-    const statuses = [...new Set([...figures.birds, ...figures.market].map((b) => b.status))].join(', ');
+    if (figures.margin_cost_ms !== undefined)
+      row(
+        'solver: what the margin costs',
+        figures.margin_cost_ms,
+        'ms',
+        'a balance without it, after the result is drawn',
+      );
+    const statuses = [
+      ...new Set([...figures.birds, ...figures.market, ...(figures.margin ?? [])].map((b) => b.status)),
+    ].join(', ');
     rows.push(['  statuses', statuses, '', '', '', '']);
     for (const b of figures.birds)
       rows.push([

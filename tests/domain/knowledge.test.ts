@@ -8,6 +8,7 @@ import { correction_rows } from '../../src/domain/knowledge/corrections';
 import { is_feed_kind, library_kind_rows } from '../../src/domain/knowledge/kinds';
 import { library_seed, seed_figure, seed_row } from '../../src/domain/knowledge/library_seed';
 import { is_source } from '../../src/domain/knowledge/source';
+import { margin_default, variability_exceptions, variability_of } from '../../src/domain/knowledge/variability';
 import { nutrient_field_keys } from '../../src/domain/nutrients';
 import { more_requirement_keys, requirement_rows } from '../../src/domain/requirements_more';
 import { inclusion_facts, inclusion_premix, inclusion_salt } from '../../src/nutrition/inclusion';
@@ -90,6 +91,17 @@ describe('kinds', () => {
       [...library_ids].sort((a, b) => a - b),
     );
     for (const row of library_kind_rows) expect(is_feed_kind(row.kind), String(row.id)).toBe(true);
+  });
+
+  test('every library ingredient is variable or not with its basis, a source or our judgement said', () => {
+    const facts = [...[...library_ids].map((id) => variability_of(id)), ...Object.values(variability_exceptions)];
+    for (const fact of facts) {
+      expect(fact.basis.length).toBeGreaterThan(20);
+      if (fact.source === null) expect(fact.basis).toMatch(/our judgement/);
+      else expect(is_source(fact.source)).toBe(true);
+    }
+    for (const id of Object.keys(variability_exceptions)) expect(library_ids.has(Number(id))).toBe(true);
+    expect(margin_default.sources.every(is_source)).toBe(true);
   });
 });
 
