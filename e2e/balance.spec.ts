@@ -126,7 +126,7 @@ test('the worked mix balanced for lowest cost at set prices, used at step 4 and 
   // What the binding ranges cost, each in a step that fits it, and over what span.
   const binding = balance(page).locator('.cnfb-binding-list');
   await expect(binding.locator('li').first()).toContainText(
-    /(10 Kcal\/kg|0\.5 points|0\.01 points|0\.05 points) (more|less) costs about \d+\.\d\d per 100 kg; this holds from/,
+    /(Raising|Lowering) it by (10 Kcal\/kg|0\.5 points|0\.01 points|0\.05 points) would add about \d+\.\d\d per 100 kg, and as much for each further step (up|down) to/,
   );
   await expect(status.locator('.cnfb-count')).toHaveText(/^Uses [2-9] ingredients \(at most 10\)\.$/);
   await expect(status.locator('.cnfb-salt')).toContainText('Salt:');

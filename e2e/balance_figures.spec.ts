@@ -1,23 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { first_run, no_axe_violations, raw_write, set_prices, shot } from './helpers';
+import { first_run, grub_meal, no_axe_violations, raw_write, set_prices, shot } from './helpers';
 import { balance, choose_broiler_starter, quantity, step3, step5, wizard_top, worked_mix } from './wizard_steps';
 
 // The farmer's own feed with the nine figures only: no further figure and no kind said, and cheap.
-const grub = {
-  id: 9999,
-  cat_id: '1000',
-  name: 'Grub meal',
-  image: 'images/ingredients/_missing-photo-800x800.png',
-  cost: 0.05,
-  kcal: 2800,
-  protein_percent: 0.42,
-  crude_fiber_percent: 0.07,
-  calcium_percent: 0.01,
-  avail_phos_percent: 0.006,
-  lysine_percent: 0.025,
-  methionine_percent: 0.008,
-  sodium_percent: 0.001,
-};
+const grub = { ...grub_meal, cost: 0.05 };
 
 // The worked Broiler Starter mix and 5 kg of grub meal, at step 5.
 async function worked_with_grub(page: Page): Promise<void> {

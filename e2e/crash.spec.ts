@@ -270,3 +270,49 @@ for (const ms of [0, 1000]) {
     await again.context.close();
   });
 }
+
+// The save and the removal of the unsaved mix are one transaction: a kill at any moment leaves
+// either the Provend saved and no draft, or the draft alone, never a saved Provend that home
+// offers again as unsaved. The CPU is slowed four times so that the kill lands inside the save.
+const save_moments = [5, 10, 15, 20, 25, 30, 40, 60];
+
+for (const ms of save_moments) {
+  test(`a save killed ${ms} ms after the tap, CPU slowed: never saved and offered again`, async () => {
+    const dir = await fresh_profile();
+    const b = await open_home(dir);
+    await raw_write(b.page, 'draft', [
+      [
+        'draft',
+        {
+          bird_id: 2,
+          parent_bird_id: 1,
+          bird_name: 'Broiler Starter (0-14)',
+          ingredients: [maize, wheat_bran],
+          quantities: { [maize]: '80', [wheat_bran]: '20' },
+          measurement: 'metric',
+          step: 5,
+          balance_zeros: [],
+        },
+      ],
+    ]);
+    await b.page.reload();
+    await b.page.locator('#content #home_listitem_draft').click();
+    const results = b.page.locator('#cnf_nav > .page[id="create_new_provend_5_results"]');
+    await expect(results.locator('#cnf5_save')).toBeEnabled();
+    await results.locator('#cnf5_save').click();
+    await results.locator('#cnf5_provend_name').fill('Crash mix');
+    const cdp = await b.context.newCDPSession(b.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await results.locator('#cnf5_provend_name').press('Enter');
+    await kill_after(b.page, ms);
+    await crash(b);
+
+    const again = await open_home(dir);
+    const saved = (await raw_saved<{ name: string }>(again.page)).filter((p) => p.name === 'Crash mix').length;
+    const drafts = (await raw_store(again.page, 'draft')).length;
+    test.info().annotations.push({ type: 'after the kill', description: `saved ${saved}, draft ${drafts}` });
+    expect(saved + drafts).toBe(1);
+    if (saved === 1) await expect(again.page.locator('#content #home_listitem_draft')).toBeHidden();
+    await again.context.close();
+  });
+}

@@ -180,3 +180,37 @@ export async function set_prices(
   await page.reload();
   await expect(page.locator('#homepage-page-title')).not.toHaveText('xx');
 }
+
+/** The farmer's own grub meal, a custom ingredient as the store holds it (no price). */
+export const grub_meal = {
+  id: 9999,
+  cat_id: '1000',
+  name: 'Grub meal',
+  image: 'images/ingredients/_missing-photo-800x800.png',
+  cost: 0,
+  kcal: 2800,
+  protein_percent: 0.42,
+  crude_fiber_percent: 0.07,
+  calcium_percent: 0.01,
+  avail_phos_percent: 0.006,
+  lysine_percent: 0.025,
+  methionine_percent: 0.008,
+  sodium_percent: 0.001,
+};
+
+/** A saved Provend of 60 kg maize and 40 kg soyabean meal for the Broiler Starter, as its record holds it. */
+export const maize_soya_provend = (name: string) => ({
+  name,
+  parent_bird_id: 1,
+  bird_id: 2,
+  bird_name: 'Broiler Starter (0-14)',
+  cost: '0.00',
+  weight: 100,
+  last_updated: '2025-3-1 @ 8:0:0',
+  version_created: '1.2.0',
+  previous_email_sent: '',
+  ingredients: [
+    { iid: 22, iname: 'Maize (dried grain)', iweight: 60, icost: 0 },
+    { iid: 33, iname: 'Soyabean Meal', iweight: 40, icost: 0 },
+  ],
+});

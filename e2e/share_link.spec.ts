@@ -1,28 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { deflateRawSync } from 'node:zlib';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { first_run, menu_go, no_axe_violations, raw_entries, raw_record, raw_saved, raw_write, shot } from './helpers';
+import {
+  first_run,
+  grub_meal,
+  menu_go,
+  no_axe_violations,
+  raw_entries,
+  raw_record,
+  raw_saved,
+  raw_write,
+  shot,
+} from './helpers';
 
 // A Provend and a price list passed from one phone to another by link: made on one browser,
 // opened on a second one that has never seen them (offline, after one visit), saved only after
 // the farmer confirms; the link's QR code reads back as the link; a damaged or hostile link
 // changes nothing.
 
-const grub = {
-  id: 9999,
-  cat_id: '1000',
-  name: 'Grub meal <b>&</b>',
-  image: 'images/ingredients/_missing-photo-800x800.png',
-  cost: 0,
-  kcal: 2800,
-  protein_percent: 0.42,
-  crude_fiber_percent: 0.07,
-  calcium_percent: 0.01,
-  avail_phos_percent: 0.006,
-  lysine_percent: 0.025,
-  methionine_percent: 0.008,
-  sodium_percent: 0.001,
-};
+const grub = { ...grub_meal, name: 'Grub meal <b>&</b>' };
 
 // Maize, soyabean meal, fish meal, limestone, salt and the farmer's grub meal; wheat bran left
 // at 0 by a balance, and the bird id as a number, as samples store it.

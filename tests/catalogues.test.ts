@@ -288,6 +288,8 @@ describe('translations', () => {
       'db_ingredient_name_azola_pinnata',
       'electrolyte_meq',
       'cnfb_electrolyte_unit',
+      // Only the item and the problem, joined by a dash.
+      'entry_finding_line',
     ],
     english: [],
     spanish: ['cnf5_table_ideal_label', 'msfd_nutrition_ideal_label', 'dgd_ideal_label'],

@@ -5,9 +5,18 @@
 // asks the kind of feed too, by which the figures left empty are estimated.
 import { html, render } from 'lit-html';
 import { enum_measurement_imperial, enum_pound_factor } from '../core/enums';
-import { get_ingredient_kcal_label, number_in_text, parse_decimal, round } from '../core/format';
+import { get_ingredient_kcal_label, number_in_text, round } from '../core/format';
 import { translate_key } from '../core/i18n';
+import {
+  type EntryFigures,
+  type EntryIngredientReason,
+  entry_figures_problems,
+  entry_name,
+  enum_entry_max_kcal,
+  enum_entry_max_name,
+} from '../domain/entry_rule';
 import type { FeedKind } from '../domain/knowledge/kinds';
+import { read_typed_number } from '../domain/numbers';
 import {
   type MoreNutrientKey,
   nutrient_kind,
@@ -16,7 +25,7 @@ import {
   nutrient_token_fields,
   type TokenNutrientKey,
 } from '../domain/nutrients';
-import { enum_backup_max_text, type MoreFigures } from '../store/index';
+import type { MoreFigures } from '../store/index';
 import type { CustomIngredientValues } from './custom_token';
 import { kind_field_read, kind_field_show, kind_field_template } from './kind_field';
 
@@ -26,9 +35,8 @@ export type AnalysisField = 'name' | TokenNutrientKey | MoreNutrientKey;
 /** The texts of the form's fields, as typed. */
 export type AnalysisTexts = Record<AnalysisField, string>;
 
-/** Why a field is refused. */
-export type AnalysisProblem =
-  'name_empty' | 'name_too_long' | 'not_number' | 'share_range' | 'energy_range' | 'above_protein';
+/** Why a field is refused: the entry rule's reason. */
+export type AnalysisProblem = EntryIngredientReason;
 
 /**
  * What the form holds: the values to store (the further figures apart, each null where the
@@ -45,12 +53,10 @@ export interface AnalysisStart {
   more: MoreFigures;
 }
 
-/** The highest energy an ingredient is taken to have, in kcal per kilogram: fats and oils reach about 9,000. */
-export const enum_analysis_max_kcal_per_kg = () => 9500;
-/** The highest share of weight, in percent. */
-export const enum_analysis_max_percent = () => 100;
-/** The longest name kept: that of every name in a backup, so a backup can always be restored. */
-export const enum_analysis_max_name = enum_backup_max_text;
+/** The highest energy an ingredient is taken to have, in kcal per kilogram: the entry rule's. */
+export const enum_analysis_max_kcal_per_kg = enum_entry_max_kcal;
+/** The longest name kept: the entry rule's. */
+export const enum_analysis_max_name = enum_entry_max_name;
 
 /** The fields in the order the form shows them: the name, the nutrients in token order, then the further ones. */
 export const analysis_fields = (): readonly AnalysisField[] => [
@@ -58,14 +64,6 @@ export const analysis_fields = (): readonly AnalysisField[] => [
   ...nutrient_token_fields(),
   ...nutrient_more_field_keys(),
 ];
-
-// The further nutrients that are amino acids, a part of the crude protein: never more than it.
-const amino_acid_fields = [
-  'cystine_percent',
-  'threonine_percent',
-  'tryptophan_percent',
-] as const satisfies readonly MoreNutrientKey[];
-const protein_field = 'protein_percent' satisfies TokenNutrientKey;
 
 // Moves the decimal point through the number's decimal text, so 0.42 % is exactly 0.0042.
 function shift(value: number, places: number): number {
@@ -87,71 +85,49 @@ export function analysis_max_energy(measurement: string): number {
   return imperial(measurement) ? Math.floor((max / enum_pound_factor()) * 10) / 10 : max;
 }
 
-// A share typed in percent as a fraction, or the reason it is refused.
-function read_share(text: string): number | AnalysisProblem {
-  const typed = text.trim() === '' ? Number.NaN : parse_decimal(text);
-  if (!Number.isFinite(typed)) return 'not_number';
-  if (typed < 0 || typed > enum_analysis_max_percent()) return 'share_range';
-  return shift(typed, -2) + 0;
+// A figure as typed: energy in the farmer's unit, a share in percent; undefined when it is no number.
+function read_typed(key: TokenNutrientKey | MoreNutrientKey, text: string, measurement: string): number | undefined {
+  const typed = read_typed_number(text);
+  if (typed === undefined) return undefined;
+  return (nutrient_kind(key) === 'energy' ? energy_per_kg(typed, measurement) : shift(typed, -2)) + 0;
 }
 
 /**
- * Reads the typed texts with the quantities' decimal reader (a decimal comma accepted) and
- * checks them: a name of 1 to 200 characters (blanks at its ends removed), shares from 0 to
- * 100 %, energy from 0 to 9,500 kcal per kg (typed per pound in imperial). A further
- * nutrient left empty is not known (null); one typed is a share like the others, and an
- * amino acid is no more than the crude protein. A field whose text is still `unchanged`'s
- * (the values the form was filled with) keeps that value as it is, so an edit never moves a
- * figure the farmer did not touch.
+ * Reads the typed texts with the one reader of typed numbers (a point or a decimal comma; no
+ * thousands separator) and checks them by the entry rule: a name of 1 to 200 characters
+ * (blanks at its ends removed) with no control or direction characters, shares from 0 to
+ * 100 %, energy from 0 to 10,000 kcal per kg (typed per pound in imperial), no amino acid
+ * above the crude protein. A further nutrient left empty is not known (null). A field whose text
+ * is still `unchanged`'s (the values the form was filled with) keeps that value as it is, so an
+ * edit never moves a figure the farmer did not touch; it is checked all the same, so a stored
+ * figure the rule refuses is named for the farmer to correct.
  */
 export function analysis_read(texts: AnalysisTexts, measurement: string, unchanged?: AnalysisStart): AnalysisResult {
   const problems: Partial<Record<AnalysisField, AnalysisProblem>> = {};
-  const name = texts.name.trim();
-  if (name === '') problems.name = 'name_empty';
-  else if (name.length > enum_analysis_max_name()) problems.name = 'name_too_long';
-  const values: Partial<CustomIngredientValues> = { name };
+  const name = entry_name(texts.name);
+  if (!name.ok) problems.name = name.problem.reason;
+  const values: Partial<CustomIngredientValues> = { name: name.ok ? name.name : texts.name.trim() };
+  const figures: EntryFigures = {};
   for (const key of nutrient_token_fields()) {
     const text = texts[key];
-    if (unchanged !== undefined && text === unchanged.texts[key]) {
-      values[key] = unchanged.values[key];
-      continue;
-    }
-    if (nutrient_kind(key) !== 'energy') {
-      const share = read_share(text);
-      if (typeof share === 'number') values[key] = share;
-      else problems[key] = share;
-      continue;
-    }
-    const typed = text.trim() === '' ? Number.NaN : parse_decimal(text);
-    if (!Number.isFinite(typed)) {
-      problems[key] = 'not_number';
-    } else {
-      const kcal = energy_per_kg(typed, measurement);
-      if (typed < 0 || kcal > enum_analysis_max_kcal_per_kg()) problems[key] = 'energy_range';
-      else values[key] = kcal + 0;
-    }
+    const value =
+      unchanged !== undefined && text === unchanged.texts[key]
+        ? unchanged.values[key]
+        : read_typed(key, text, measurement);
+    if (value === undefined) problems[key] = 'not_number';
+    else values[key] = figures[key] = value;
   }
   const more: MoreFigures = {};
   for (const key of nutrient_more_field_keys()) {
     const text = texts[key];
-    if (unchanged !== undefined && text === unchanged.texts[key]) {
-      more[key] = unchanged.more[key] ?? null;
-      continue;
-    }
-    if (text.trim() === '') {
-      more[key] = null;
-      continue;
-    }
-    const share = read_share(text);
-    if (typeof share === 'number') more[key] = share;
-    else problems[key] = share;
+    const kept = unchanged !== undefined && text === unchanged.texts[key];
+    // Left empty, a further nutrient is not known.
+    const value = kept ? (unchanged.more[key] ?? null) : text.trim() === '' ? null : read_typed(key, text, measurement);
+    if (value === undefined) problems[key] = 'not_number';
+    else more[key] = figures[key] = value;
   }
-  const protein = values[protein_field];
-  for (const key of amino_acid_fields) {
-    const share = more[key];
-    if (protein !== undefined && share !== undefined && share !== null && share > protein)
-      problems[key] = 'above_protein';
-  }
+  const checked = analysis_fields().filter((f): f is TokenNutrientKey | MoreNutrientKey => f !== 'name');
+  for (const { field, reason } of entry_figures_problems(figures, checked)) problems[field as AnalysisField] ??= reason;
   if (Object.keys(problems).length > 0) return { ok: false, problems };
   return { ok: true, values: values as CustomIngredientValues, more };
 }
@@ -202,6 +178,10 @@ export function analysis_message(problem: AnalysisProblem, measurement: string):
       return translate_key('analysis_name_empty');
     case 'name_too_long':
       return translate_key('analysis_name_too_long').replaceAll('{max}', String(enum_analysis_max_name()));
+    case 'name_control':
+      return translate_key('analysis_name_control');
+    case 'name_bidi':
+      return translate_key('analysis_name_bidi');
     case 'not_number':
       return number_in_text(translate_key('analysis_not_number'));
     case 'share_range':

@@ -3,6 +3,7 @@
 // Pure functions: no DOM, no store, no log. The token and its password are the farmer's
 // input and never leave this module except as the decoded ingredient fields.
 
+import { type EntryField, type EntryProblem, entry_ingredient_problems } from '../domain/entry_rule';
 import { read_leading_number, read_whole_number } from '../domain/numbers';
 import { nutrient_kind, nutrient_token_fields, type TokenNutrientKey } from '../domain/nutrients';
 
@@ -104,30 +105,37 @@ export const ing_custom_read_whole_number: (text: string | undefined) => number 
 export const ing_custom_read_leading_number: (text: string | undefined) => number | undefined = read_leading_number;
 
 /**
- * Why a token's field list does not read: too few fields, or the nutrient whose amount is
- * missing, unreadable or below 0 ("unreadable"), or a share above 1, that is above 100 %
- * ("above_whole": a token written in percent, 62 for 62 %, instead of fractions, 0.62).
+ * Why a token's field list does not read: too few fields, or a field the entry rule refuses,
+ * with the field's text as the token gives it: an amount missing or in no decimal notation
+ * ("not_number"), an energy or a share out of range (a share above 1 most often comes from a
+ * token written in percent, 62 for 62 %, instead of fractions, 0.62), an amino acid above the
+ * protein, a name the rule refuses (an empty one passes: the confirm page asks for one).
  */
-export type CustomFieldProblem =
-  { kind: 'too_few' } | { kind: 'unreadable' | 'above_whole'; key: TokenNutrientKey; text: string };
+export type CustomFieldProblem = { kind: 'too_few' } | ({ kind: 'rule'; text: string } & EntryProblem);
 
-/** The largest share a token carries: the whole of the ingredient's weight. */
-export const enum_ing_custom_max_share = () => 1;
+const text_of = (fields: readonly string[], field: EntryField) =>
+  field === 'name'
+    ? (fields[ing_add_custom_enum_array_title()] ?? '')
+    : (fields[position_of(field as TokenNutrientKey)] ?? '');
 
-// The values a field list reads as, or the first field that fails.
+// The values a field list reads as (the name trimmed), or the first field that fails.
 function read_fields(fields: readonly string[]): CustomIngredientValues | CustomFieldProblem {
   const name = fields[ing_add_custom_enum_array_title()];
   if (fields.length < ing_add_custom_field_count() || name === undefined) return { kind: 'too_few' };
-  const values: Partial<CustomIngredientValues> = { name };
+  const values: Partial<CustomIngredientValues> = { name: name.trim() };
   for (const key of nutrient_token_fields()) {
     const text = fields[position_of(key)] ?? '';
-    const energy = nutrient_kind(key) === 'energy';
     // The energy is a whole field; a share may be followed by a unit ("0.21 g").
-    const v = energy ? ing_custom_read_whole_number(text) : ing_custom_read_leading_number(text);
-    if (v === undefined || v < 0) return { kind: 'unreadable', key, text };
-    if (!energy && v > enum_ing_custom_max_share()) return { kind: 'above_whole', key, text };
+    const v =
+      nutrient_kind(key) === 'energy' ? ing_custom_read_whole_number(text) : ing_custom_read_leading_number(text);
+    if (v === undefined) return { kind: 'rule', field: key, reason: 'not_number', text };
     values[key] = v;
   }
+  const [problem] = entry_ingredient_problems(values.name, values, {
+    order: nutrient_token_fields(),
+    empty_name: true,
+  });
+  if (problem !== undefined) return { kind: 'rule', ...problem, text: text_of(fields, problem.field) };
   return values as CustomIngredientValues;
 }
 
@@ -140,9 +148,8 @@ export function ing_custom_field_problem(fields: readonly string[]): CustomField
 }
 
 /**
- * Reads a token field list into the ingredient's values, or null when a field fails:
- * fewer than nine fields, an amount that is missing, unreadable or below 0, or a share
- * above 1 (100 %).
+ * Reads a token field list into the ingredient's values (the name trimmed), or null when a
+ * field fails: fewer than nine fields, or a field the entry rule refuses (an empty name aside).
  */
 export function ing_custom_read_fields(fields: readonly string[]): CustomIngredientValues | null {
   const r = read_fields(fields);
@@ -186,10 +193,11 @@ export type CustomTokenResult = { fields: string[] } | { code: number; problem?:
 /**
  * Decodes and checks a custom ingredient token with its password, blanks at the ends of
  * both removed first (a copied text often carries one). Gives the token field list (nine
- * or more texts, the name read as UTF-8 where its bytes are, the amounts unconverted), or
- * a negative result code: -60 empty input, -10 token not Base64 or longer than any token,
- * -25 wrong password, -20 inner part not Base64, -30 no braces, -50 a field fails or
- * fields are missing (with the reason).
+ * or more texts, the name read as UTF-8 where its bytes are and trimmed, the amounts
+ * unconverted), or a negative result code: -60 empty input, -10 token not Base64 or longer
+ * than any token, -25 wrong password, -20 inner part not Base64, -30 no braces, -50 a field
+ * the entry rule refuses or fields are missing (with the reason). An empty name passes: the
+ * confirm page asks for one.
  */
 export function ing_custom_parse_token(typed_token: string, typed_password: string): CustomTokenResult {
   const token = typed_token.trim();
@@ -210,10 +218,11 @@ export function ing_custom_parse_token(typed_token: string, typed_password: stri
     return { code: enum_ing_custom_code_braces() };
   }
   const fields = inner.slice(open.length, inner.length - close.length).split(enum_field_separator());
+  // The name is checked as it reads, its bytes decoded, and handed on trimmed.
+  const title = ing_add_custom_enum_array_title();
+  if (fields[title] !== undefined) fields[title] = ing_custom_name_from_bytes(fields[title]).trim();
   const problem = ing_custom_field_problem(fields);
   if (problem) return { code: enum_ing_custom_code_fields(), problem };
-  const title = ing_add_custom_enum_array_title();
-  fields[title] = ing_custom_name_from_bytes(fields[title] ?? '');
   return { fields };
 }
 

@@ -1,5 +1,7 @@
 // The custom ingredient import: the farmer pastes a token and its password, or types the
 // ingredient's analysis; either way the confirm page shows what will be added.
+
+import { entry_field_label, entry_problem_text } from '../core/entry_messages';
 import { enum_measurement_metric, enum_modal_delay, enum_page_ingredients_add_custom_confirm } from '../core/enums';
 import { fn } from '../core/fn';
 import { convertToPercent, number_in_text } from '../core/format';
@@ -10,10 +12,10 @@ import { busy_hide, busy_show, close_dialog, show_dialog_el } from '../core/ui/d
 import { once_at_a_time } from '../core/ui/guards';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
+import { enum_entry_max_name } from '../domain/entry_rule';
 import { error_to_text } from '../domain/errors';
 import type { FeedKind } from '../domain/knowledge/kinds';
-import { nutrient_row } from '../domain/nutrients';
-import { enum_backup_max_text, type MoreFigures } from '../store/index';
+import type { MoreFigures } from '../store/index';
 import {
   analysis_empty_texts,
   analysis_form_kind,
@@ -26,7 +28,6 @@ import {
   type CustomFieldProblem,
   enum_ing_custom_code_empty,
   enum_ing_custom_code_password,
-  ing_add_custom_enum_array_title,
   ing_custom_fields_to_store,
   ing_custom_parse_token,
   ing_custom_read_leading_number,
@@ -69,16 +70,17 @@ export function ingredients_add_custom_process_translations(page: Page): void {
 
 /**
  * The plain line under a result code that says what is wrong, where the code alone would
- * not: a password that does not match, or the field of a token that does not read (a share
+ * not: a password that does not match, or the field of a token the entry rule refuses (a share
  * above 100 % most often comes from a token written in percent). Empty where there is none.
  */
 export function ing_custom_error_line(code: number, problem?: CustomFieldProblem): string {
   if (code === enum_ing_custom_code_password()) return translate_key('ingredients_add_custom_error_password_line');
   if (problem === undefined || problem.kind === 'too_few') return '';
-  const field = translate_key(nutrient_row(problem.key).label_key);
-  if (problem.kind === 'unreadable')
+  const field = entry_field_label(problem.field);
+  if (problem.reason === 'not_number')
     return translate_key('ingredients_add_custom_error_unreadable_line').replaceAll('{field}', field);
   const share = ing_custom_read_leading_number(problem.text) ?? 0;
+  if (problem.reason !== 'share_range' || share <= 1) return entry_problem_text(problem);
   return number_in_text(
     translate_key('ingredients_add_custom_error_share_line')
       .replaceAll('{field}', field)
@@ -118,11 +120,8 @@ export function ing_custom_parse_error(page: Page, code: number, problem?: Custo
   show_dialog_el(dlg);
 }
 
-/**
- * The longest name an import stores: that of every name in a backup, so that a backup
- * of the library can always be restored.
- */
-export const ing_custom_max_name_length = enum_backup_max_text;
+/** The longest name an import stores: the entry rule's. */
+export const ing_custom_max_name_length = enum_entry_max_name;
 
 /** Fills and shows the error dialog for a token whose name is longer than an import stores. */
 export function ing_custom_name_error(page: Page, length: number): void {
@@ -202,16 +201,13 @@ export async function ing_add_custom_add_ingredient_button_click(page: Page): Pr
     const password = ing_add_custom_password(page)?.value ?? '';
     // The parser checks for empty fields first, so -60 comes before any decoding.
     const result = ing_custom_parse_token(token, password);
-    if (!('fields' in result)) {
-      ing_custom_parse_error(page, result.code, result.problem);
-      return undefined;
-    }
-    const name = result.fields[ing_add_custom_enum_array_title()] ?? '';
-    if (name.length > ing_custom_max_name_length()) {
-      ing_custom_name_error(page, name.length);
-      return undefined;
-    }
-    return show_checked(result.fields);
+    if ('fields' in result) return show_checked(result.fields);
+    const { problem } = result;
+    // A name too long has a dialog of its own, which says how long it is.
+    if (problem?.kind === 'rule' && problem.reason === 'name_too_long')
+      ing_custom_name_error(page, problem.text.length);
+    else ing_custom_parse_error(page, result.code, problem);
+    return undefined;
   });
 }
 

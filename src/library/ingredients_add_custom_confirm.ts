@@ -1,20 +1,23 @@
 // Confirmation of a decoded custom ingredient, and its save into the library.
 import { render } from 'lit-html';
-import { enum_page_ingredients_library } from '../core/enums';
+import { enum_measurement_metric, enum_page_ingredients_library } from '../core/enums';
 import { fn } from '../core/fn';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
+import { getMeasurement } from '../core/settings';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { once_at_a_time } from '../core/ui/guards';
 import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_texts } from '../core/ui/texts';
+import { entry_name } from '../domain/entry_rule';
 import { error_to_text } from '../domain/errors';
 import { type FeedKind, is_feed_kind } from '../domain/knowledge/kinds';
 import { nutrient_more_field_keys } from '../domain/nutrients';
 import { db_add_custom_ingredient, type MoreFigures } from '../store/index';
 import type { IngredientRecord } from '../store/types';
+import { analysis_message } from './analysis_form';
 import { type CustomIngredientValues, ing_custom_fields_to_store, ing_custom_read_fields } from './custom_token';
 import { custom_card_figures } from './ingredient_figures';
 import { kind_field_read, kind_field_show, kind_field_template } from './kind_field';
@@ -22,6 +25,12 @@ import { library_render_nutrition_facts } from './nutrition_card';
 import './library.css';
 
 const ing_confirm_name = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_name');
+const ing_confirm_ask_name = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_ask_name');
+const ing_confirm_name_label = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_name_label');
+const ing_confirm_name_input = (page: Page) =>
+  page.querySelector<HTMLInputElement>('#ing_add_custom_confirm_name_input');
+const ing_confirm_name_message = (page: Page) =>
+  page.querySelector<HTMLElement>('#ing_add_custom_confirm_name_message');
 const ing_confirm_nutrition = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_nutrition');
 const ing_confirm_kind = (page: Page) => page.querySelector<HTMLElement>('#ing_add_custom_confirm_kind');
 const ing_confirm_save = (page: Page) => page.querySelector<HTMLButtonElement>('#ing_add_custom_confirm_save');
@@ -95,9 +104,36 @@ export function ing_add_custom_confirm_process_translations(page: Page): void {
     'ing_add_custom_confirm_page_title',
     'ingredients-details-card-title-label',
     'ing_add_custom_confirm_info_label',
+    'ing_add_custom_confirm_name_hint_label',
   ]);
   const save = ing_confirm_save_label(page);
   if (save) save.textContent = translate_key('global_save');
+  const name = ing_confirm_name_label(page);
+  if (name) name.textContent = translate_key('analysis_name_label');
+}
+
+/**
+ * The name to store: the token's, or for a token that gives none the one the farmer types on
+ * the page, checked by the entry rule; a refused one is said by its field, which takes focus,
+ * and gives undefined.
+ */
+export function ing_add_custom_confirm_name(page: Page, values: CustomIngredientValues): string | undefined {
+  const ask = ing_confirm_ask_name(page);
+  if (values.name !== '' || !ask || ask.hidden) return values.name;
+  const input = ing_confirm_name_input(page);
+  const message = ing_confirm_name_message(page);
+  const read = entry_name(input?.value ?? '');
+  if (message)
+    message.textContent = read.ok
+      ? ''
+      : analysis_message(read.problem.reason, getMeasurement() ?? enum_measurement_metric());
+  if (read.ok) {
+    input?.removeAttribute('aria-invalid');
+    return read.name;
+  }
+  input?.setAttribute('aria-invalid', 'true');
+  input?.focus();
+  return undefined;
 }
 
 /**
@@ -113,7 +149,10 @@ export function ing_add_custom_confirm_build_detail_card(
   const values = ing_custom_read_fields(list);
   if (!values) return null;
   const name = ing_confirm_name(page);
-  if (name) name.textContent = values.name;
+  if (name) name.textContent = values.name === '' ? translate_key('entry_no_name') : values.name;
+  // A token without a name: the farmer gives it one here, and the heading follows it.
+  const ask = ing_confirm_ask_name(page);
+  if (ask) ask.hidden = values.name !== '';
   ing_add_custom_confirm_draw_card(page, values, more, kind);
   return values;
 }
@@ -177,11 +216,13 @@ export async function ing_add_custom_confirm_save_custom_ing(
 ): Promise<void> {
   const save = ing_confirm_save(page);
   if (page.dataset.saved) return;
+  const name = ing_add_custom_confirm_name(page, values);
+  if (name === undefined) return;
   const outcome = await once_at_a_time(page.dataset, 'saving', async () => {
     if (save) save.disabled = true;
     try {
       const kind = ing_add_custom_confirm_chosen_kind(page) ?? null;
-      await db_add_custom_ingredient(ing_custom_fields_to_store(values), more, kind);
+      await db_add_custom_ingredient(ing_custom_fields_to_store({ ...values, name }), more, kind);
       page.dataset.saved = '1';
       return enum_ing_custom_outcome_success();
     } catch (err: unknown) {
@@ -210,6 +251,15 @@ export function ingredients_add_custom_confirm_load(page: Page): void {
       ing_add_custom_confirm_draw_card(page, values, more ?? {}, ing_add_custom_confirm_chosen_kind(page)),
     );
   }
+  const name_input = ing_confirm_name_input(page);
+  if (name_input)
+    name_input.oninput = () => {
+      name_input.removeAttribute('aria-invalid');
+      const message = ing_confirm_name_message(page);
+      if (message) message.textContent = '';
+      const heading = ing_confirm_name(page);
+      if (heading) heading.textContent = name_input.value.trim() || translate_key('entry_no_name');
+    };
   const save = ing_confirm_save(page);
   if (save && values && more !== null && kind !== null) {
     save.disabled = false;

@@ -11,8 +11,10 @@ import { content_page } from '../core/ui/content';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { once_at_a_time } from '../core/ui/guards';
 import { large_price_question } from '../core/ui/large_price';
+import { show_message } from '../core/ui/message_dialog';
 import { enum_event_page_leave, navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
+import { report_unit_changed, stale_what } from '../core/ui/stale';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_texts } from '../core/ui/texts';
 import { error_to_text } from '../domain/errors';
@@ -27,6 +29,8 @@ import {
   db_hide_custom_ingredient,
   db_set_ingredient_measure,
   enum_db_ingredient_max_library_id,
+  ingredient_mark,
+  type ReadMarks,
 } from '../store/index';
 import type {
   IngredientDetails,
@@ -270,9 +274,9 @@ export async function ingredients_detail_measure_save_click(page: Page): Promise
     const measure: IngredientMeasure | null =
       read.size_kg === null ? null : { kind: scoop ? 'scoop' : 'bag', size_kg: read.size_kg };
     try {
-      await db_set_ingredient_measure(ingredients_detail_id(), measure);
+      await db_set_ingredient_measure(ingredients_detail_id(), measure, read_of(page));
     } catch (err) {
-      report_storage_full(err);
+      if (!report_storage_full(err)) report_unit_changed(err);
       throw err;
     }
     if (error) error.textContent = '';
@@ -318,6 +322,7 @@ export const ingredients_detail_is_custom = (record: { id: number }): boolean =>
  * the farmer's own ingredient gets its edit and delete buttons.
  */
 export function ingredients_detail_load_data(page: Page, record: IngredientDetails): void {
+  drawn_in.set(page, measurement_now());
   shown_records.set(page, record);
   const own = ing_detail_own_actions(page);
   if (own) own.hidden = !ingredients_detail_is_custom(record);
@@ -418,7 +423,7 @@ async function store_cost(page: Page, newcost: number): Promise<void> {
   if (save) save.disabled = true;
   try {
     // The price and its push into the saved Provends are one transaction: all or nothing.
-    await db_change_ingredient_price({ id, newcost });
+    await db_change_ingredient_price({ id, newcost }, read_of(page));
     show_cost(page, newcost);
     arrange_card_update(page, id, newcost);
     const dlg = ing_detail_cost_dialog(page);
@@ -426,7 +431,7 @@ async function store_cost(page: Page, newcost: number): Promise<void> {
     await load_price_history(page, id);
   } catch (err) {
     // The cost dialog stays open with the typed price under the message.
-    report_storage_full(err);
+    if (!report_storage_full(err)) report_unit_changed(err);
     throw err;
   } finally {
     if (save) save.disabled = false;
@@ -449,6 +454,14 @@ function arrange_list_rebuild(page: Page): void {
 }
 
 const measurement_now = () => getMeasurement() ?? enum_measurement_metric();
+
+// The system the page was drawn in: a price, a bag size or an energy typed on it is in that
+// system, and is stored only while the store is still in it (another window may switch it).
+const drawn_in = new WeakMap<Page, string>();
+const read_of = (page: Page, record?: IngredientDetails): ReadMarks => ({
+  measurement: drawn_in.get(page) ?? measurement_now(),
+  ...(record === undefined ? {} : { ingredients: [[record.id, ingredient_mark(record)] as const] }),
+});
 
 function values_of(record: IngredientDetails): CustomIngredientValues {
   const values = { name: record.name } as CustomIngredientValues;
@@ -548,12 +561,31 @@ async function store_edit(page: Page, id: number, { values, more, kind }: Checke
   for (const b of [save, change]) if (b) b.disabled = true;
   try {
     // The form always shows a kind ("Not said" among them): what it shows is what is stored.
-    await db_edit_custom_ingredient(id, ing_custom_fields_to_store(values), more, kind ?? null);
+    const shown = shown_records.get(page);
+    await db_edit_custom_ingredient(
+      id,
+      ing_custom_fields_to_store(values),
+      more,
+      kind ?? null,
+      read_of(page, shown?.id === id ? shown : undefined),
+    );
     arrange_list_rebuild(page);
     for (const dlg of [ing_detail_question_dialog(page), ing_detail_edit_dialog(page)]) if (dlg) close_dialog(dlg);
     ingredients_detail_load_data(page, await db_get_ingredient_details(id));
   } catch (err) {
-    report_storage_full(err);
+    if (stale_what(err) === 'ingredients') {
+      // Another window changed or deleted it meanwhile: the page shows it as it is now.
+      for (const dlg of [ing_detail_question_dialog(page), ing_detail_edit_dialog(page)]) if (dlg) close_dialog(dlg);
+      const now = await db_get_ingredient_details(id).catch(() => undefined);
+      if (now) ingredients_detail_load_data(page, now);
+      show_message(
+        'ingredient_changed',
+        translate_key('stale_ingredient_title'),
+        translate_key('stale_ingredient_text'),
+      );
+      return;
+    }
+    if (!report_storage_full(err)) report_unit_changed(err);
     throw err;
   } finally {
     for (const b of [save, change]) if (b) b.disabled = false;

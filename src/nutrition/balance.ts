@@ -818,6 +818,21 @@ function display_bound(p: Prepared, key: NutrientKey, side: BalanceSide): number
   return nutrient_kind(key) === 'electrolyte' ? raw : raw * enum_balance_share_row_scale();
 }
 
+// A bound moves only toward the range's other bound: the span it is tightened over ends there.
+function within_range(
+  p: Prepared,
+  key: NutrientKey,
+  side: BalanceSide,
+  [from, to]: readonly [number, number],
+): readonly [number, number] {
+  if (side === enum_balance_side_min()) {
+    const most = display_bound(p, key, enum_balance_side_max());
+    return [from, Number.isFinite(most) ? Math.min(to, most) : to];
+  }
+  const least = display_bound(p, key, enum_balance_side_min());
+  return [Number.isFinite(least) ? Math.max(from, least) : from, to];
+}
+
 /**
  * For each bound the mix sits on, what tightening it by one display step costs, found by solving
  * again over the mix's own ingredients, and the span of bound values over which that rate holds
@@ -893,7 +908,7 @@ function bindings(whole: Prepared, counts: readonly number[]): BalanceBinding[] 
           span = side === enum_balance_side_min() ? [bound, Math.max(bound, edge)] : [Math.min(bound, edge), bound];
         } else span = [bound, bound];
       }
-      found.push({ key, side, step, cost_per_step, bound, span });
+      found.push({ key, side, step, cost_per_step, bound, span: within_range(p, key, side, span) });
     }
   });
   return found;

@@ -182,8 +182,8 @@ export interface BalanceBinding {
   readonly bound: number;
   /**
    * The values of the bound, same unit, over which each step costs the same (outside this span
-   * the mix changes its make-up and the cost per step with it). The farthest the bound can be
-   * tightened at all when `cost_per_step` is null.
+   * the mix changes its make-up and the cost per step with it), ending at the range's other
+   * bound at the most. The farthest the bound can be tightened at all when `cost_per_step` is null.
    */
   readonly span: readonly [from: number, to: number];
 }

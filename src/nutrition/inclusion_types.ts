@@ -28,6 +28,7 @@ export type InclusionReason =
   | 'concentrate'
   | 'fat'
   | 'calcium'
+  | 'calcium_layer'
   | 'phosphate'
   | 'salt'
   | 'amino_acid'

@@ -15,6 +15,8 @@ export interface MsfRow {
   cost: unknown;
   /** The name folded for search: small letters, accents removed. */
   folded: string;
+  /** The stored text the card was drawn from: a deletion or an opening goes by it, not by key alone. */
+  text: string | undefined;
 }
 
 /** The orders the list offers: as saved (oldest first), newest first, or by name. */

@@ -12,10 +12,11 @@ import { close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { once_at_a_time } from '../core/ui/guards';
 import type { Page } from '../core/ui/page';
 import { type EndWatch, first_page_count, watch_end } from '../core/ui/paged';
+import { stale_what } from '../core/ui/stale';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_texts } from '../core/ui/texts';
 import { error_to_text } from '../domain/errors';
-import { db_delete_provend } from '../store/index';
+import { db_delete_provend, db_saved_provend_seen, on_dropped_elsewhere } from '../store/index';
 import { msf_cost_text, msf_weight_text } from './batch';
 import {
   type MsfRow,
@@ -36,6 +37,7 @@ const msf_delete_dialog_delete_button = (page: Page) => page.querySelector<HTMLB
 const msf_search = (page: Page) => page.querySelector<HTMLInputElement>('#msf_search');
 const msf_sort = (page: Page) => page.querySelector<HTMLSelectElement>('#msf_sort');
 const msf_count = (page: Page) => page.querySelector<HTMLElement>('#msf_count');
+const msf_changed_note = (page: Page) => page.querySelector<HTMLElement>('#msf_changed_note');
 const msf_more = (page: Page) => page.querySelector<HTMLElement>('#msf_more');
 const msf_scroller = (page: Page) => page.querySelector<HTMLElement>('.page-content');
 
@@ -88,6 +90,33 @@ export function msf_view_details(key: string, bird_id: number | string, bird_nam
   return fn.loadPage(enum_page_my_saved_provends_details(), { data });
 }
 
+// Another window put other records under the list's keys (a restore): the list is read again
+// and says so, and nothing is opened or deleted.
+async function redraw_changed(page: Page): Promise<void> {
+  await render_msf_page(page);
+  const note = msf_changed_note(page);
+  if (note) {
+    note.textContent = translate_key('msf_changed_elsewhere_label');
+    note.hidden = false;
+  }
+}
+
+// Opens the details of the record the card was drawn from, when it is still under its key.
+async function open_seen(page: Page, row: MsfRow): Promise<void> {
+  if (row.text !== undefined) {
+    try {
+      await db_saved_provend_seen(row.key, row.text);
+    } catch (err) {
+      if (stale_what(err) === 'saved') {
+        await redraw_changed(page);
+        return;
+      }
+      throw err;
+    }
+  }
+  await msf_view_details(row.key, row.bird_id, row.bird_name);
+}
+
 /** Hides the delete confirmation; nothing is deleted. */
 export function msf_delete_dialog_cancel(page: Page): void {
   const dlg = msf_delete_dialog(page);
@@ -104,13 +133,16 @@ export async function msf_delete_provend(page: Page, key: string): Promise<void>
   // A second tap while the store works must not start a second deletion.
   if (button?.disabled) return;
   if (button) button.disabled = true;
+  const state_now = state_of(page);
+  const seen = state_now.rows.find((r) => r.key === key)?.text;
   try {
-    await db_delete_provend(key);
+    await db_delete_provend(key, seen);
   } catch (err) {
     dev_log(`msf_delete_provend ${key}: ${error_to_text(err)}`);
     msf_delete_dialog_cancel(page);
     if (button) button.disabled = false;
-    report_storage_full(err);
+    if (stale_what(err) === 'saved') await redraw_changed(page);
+    else report_storage_full(err);
     return;
   }
   msf_delete_dialog_cancel(page);
@@ -155,8 +187,8 @@ function msf_card(page: Page, row: MsfRow, labels: MsfLabels): TemplateResult {
   const name_id = `msf_name_${row.n}`;
   const view = () => {
     // A quick double tap must not push the details twice.
-    once_at_a_time(page.dataset, 'msfOpening', () => msf_view_details(key, row.bird_id, bird_name)).catch(
-      (err: unknown) => dev_log(`msf_view_details ${key}: ${error_to_text(err)}`),
+    once_at_a_time(page.dataset, 'msfOpening', () => open_seen(page, row)).catch((err: unknown) =>
+      dev_log(`msf_view_details ${key}: ${error_to_text(err)}`),
     );
   };
   return html`<li class="msf-card card" data-key=${key}>
@@ -277,6 +309,19 @@ export async function my_saved_provends_load(page: Page): Promise<void> {
   }
   await render_msf_page(page);
   msf_show_saved(page);
+  // Saved Provends written in another window reach the list while it is shown.
+  watch_saved_elsewhere(page);
+}
+
+const watched = new WeakSet<Page>();
+
+function watch_saved_elsewhere(page: Page): void {
+  if (watched.has(page)) return;
+  watched.add(page);
+  on_dropped_elsewhere('saved', () => {
+    if (!page.isConnected) return;
+    render_msf_page(page).catch((err: unknown) => dev_log(`msf: list not read again: ${error_to_text(err)}`));
+  });
 }
 
 /**

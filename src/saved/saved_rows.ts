@@ -26,7 +26,7 @@ function pause(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function row_of(key: string, provend: SavedProvend, n: number): MsfRow {
+function row_of(key: string, provend: SavedProvend, n: number, text: string | undefined): MsfRow {
   const name = String(provend.name ?? '');
   return {
     key,
@@ -37,13 +37,14 @@ function row_of(key: string, provend: SavedProvend, n: number): MsfRow {
     weight: provend.weight,
     cost: provend.cost,
     folded: msf_fold(name),
+    text,
   };
 }
 
 function take(change: SavedChange): void {
   const provend = db_saved_read(change.key, change.doc);
   const n = held.get(change.key)?.row?.n ?? next_n++;
-  held.set(change.key, { text: change.text, row: provend && row_of(change.key, provend, n) });
+  held.set(change.key, { text: change.text, row: provend && row_of(change.key, provend, n, change.text) });
   if (change.text === undefined) texts.delete(change.key);
   else texts.set(change.key, change.text);
 }

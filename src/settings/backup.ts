@@ -3,6 +3,7 @@
 // chosen for restoring is read as untrusted: it is checked completely before the
 // farmer is asked, and nothing is changed until they confirm.
 import { html, render } from 'lit-html';
+import { entry_finding_text, entry_quoted } from '../core/entry_messages';
 import { enum_setting_language } from '../core/enums';
 import { lang_code, translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
@@ -14,6 +15,7 @@ import { apply_texts } from '../core/ui/texts';
 import {
   BackupBlockedRefusal,
   type BackupErrorCode,
+  type BackupFinding,
   type BackupJobProgress,
   type BackupReader,
   type BackupSummary,
@@ -21,8 +23,8 @@ import {
   backup_make_file,
   backup_reader,
   current_backup_settings,
+  enum_backup_max_name,
   enum_backup_max_rows,
-  enum_backup_max_text,
   enum_backup_mime_type,
   UnreadableProvendsRefusal,
 } from '../store/index';
@@ -197,13 +199,6 @@ export async function settings_offer_backup(
   return 'downloaded';
 }
 
-// A name as a message quotes it: a long one cut short, so the message stays readable.
-const quoted_name_length = 60;
-function quoted(name: string): string {
-  const chars = [...name];
-  return `"${chars.length > quoted_name_length ? `${chars.slice(0, quoted_name_length).join('')}…` : name}"`;
-}
-
 const megabytes = (bytes: number) => String(Math.ceil(bytes / (1024 * 1024)));
 
 /** What the farmer reads when the store holds what a backup cannot carry: what it is, and what to change. */
@@ -218,13 +213,13 @@ function blocked_text(err: BackupBlockedRefusal): string | undefined {
       return fill('settings_backup_blocked_too_many', { count: String(block.count), max: String(block.max) });
     case 'ingredient':
       return fill(`settings_backup_blocked_ingredient_${block.reason}`, {
-        name: quoted(block.library ? translate_key(block.name) : block.name),
-        max: String(enum_backup_max_text()),
+        name: entry_quoted(block.library ? translate_key(block.name) : block.name),
+        max: String(enum_backup_max_name()),
       });
     case 'provend':
       return fill(`settings_backup_blocked_provend_${block.reason}`, {
-        name: quoted(block.name),
-        max: String(block.reason === 'rows' ? enum_backup_max_rows() : enum_backup_max_text()),
+        name: entry_quoted(block.name),
+        max: String(block.reason === 'rows' ? enum_backup_max_rows() : enum_backup_max_name()),
       });
   }
 }
@@ -297,9 +292,29 @@ function render_summary(page: Page, backup: BackupSummary): void {
           </div>`,
         )}
       </dl>
-      ${converts ? html`<p class="settings-restore-note">${translate_key('settings_restore_convert_note')}</p>` : ''}`,
+      ${converts ? html`<p class="settings-restore-note">${translate_key('settings_restore_convert_note')}</p>` : ''}
+      ${backup.findings.length === 0 ? '' : findings_template(backup.findings)}`,
     summary,
   );
+}
+
+// The most values the confirmation names one by one; a count says how many more there are.
+const findings_shown = 10;
+
+/**
+ * The values of a backup that break the entry rule, each named once: they are restored as they
+ * are (a total that does not match its rows is worked out again), for the farmer to correct.
+ */
+function findings_template(findings: readonly BackupFinding[]) {
+  const more = findings.length - findings_shown;
+  return html`<div class="settings-restore-findings">
+    <h3 class="settings-restore-findings-title">${translate_key('settings_restore_findings_title')}</h3>
+    <p class="settings-restore-findings-desc">${translate_key('settings_restore_findings_desc')}</p>
+    <ul class="settings-restore-findings-list">
+      ${findings.slice(0, findings_shown).map((f) => html`<li>${entry_finding_text(f.item, f.name, f.problem)}</li>`)}
+    </ul>
+    ${more > 0 ? html`<p class="settings-restore-findings-desc">${translate_key('settings_restore_findings_more').replaceAll('{count}', String(more))}</p>` : ''}
+  </div>`;
 }
 
 /** The busy indicator's text for a step of long backup work. */
@@ -362,8 +377,9 @@ export async function settings_restore_confirmed(page: Page, reader: BackupReade
   if (dialog) close_dialog(dialog);
   busy_show(translate_key('settings_restore_working'));
   let language: string;
+  let unset_prices: readonly string[];
   try {
-    ({ language } = await reader.restore(getMeasurement() ?? '', show_progress));
+    ({ language, unset_prices } = await reader.restore(getMeasurement() ?? '', show_progress));
   } catch (err) {
     busy_hide();
     fail('settings_restore_confirmed')(err);
@@ -371,6 +387,20 @@ export async function settings_restore_confirmed(page: Page, reader: BackupReade
     return;
   }
   saveSetting(enum_setting_language(), language);
+  if (unset_prices.length > 0) {
+    // The prices left unset are named before the app starts again.
+    busy_hide();
+    const names = unset_prices.map((n) => translate_key(n)).join(', ');
+    show_message(
+      page,
+      'settings_restore_unset_prices_title',
+      'settings_restore_unset_prices',
+      translate_key('settings_restore_unset_prices').replace('{names}', names),
+    );
+    const dialog = settings_data_message_dialog(page);
+    if (dialog?.open)
+      await new Promise<void>((resolve) => dialog.addEventListener('close', () => resolve(), { once: true }));
+  }
   await settings_reload_app();
 }
 

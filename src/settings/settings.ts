@@ -4,6 +4,7 @@ import { enum_app_version, enum_setting_language, enum_setting_measurement } fro
 import { translate_key } from '../core/i18n';
 import { getLanguage, getMeasurement, saveSetting } from '../core/settings';
 import { busy_hide, busy_show, close_dialog, getRadioValue, show_dialog_el } from '../core/ui/dialog';
+import { show_message } from '../core/ui/message_dialog';
 import type { Page } from '../core/ui/page';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_catalogue_markup, apply_texts } from '../core/ui/texts';
@@ -14,6 +15,8 @@ import {
   db_ingredients_uninstall,
   db_record_language,
   db_user_changed_measurements,
+  PriceCapError,
+  store_superseded,
 } from '../store/index';
 import { settings_backup_load } from './backup';
 import { settings_fail as fail, settings_finish as finish, settings_relabel_menu as relabel_menu } from './reload';
@@ -158,7 +161,13 @@ export async function settings_confirm_ingredient_recalc(page: Page): Promise<vo
   } catch (err) {
     busy_hide();
     fail('settings_confirm_ingredient_recalc')(err);
-    report_storage_full(err);
+    if (err instanceof PriceCapError)
+      show_message(
+        'unit_price_cap',
+        translate_key('settings_unit_price_cap_title'),
+        translate_key('settings_unit_price_cap').replace('{name}', translate_key(err.ingredient)),
+      );
+    else report_storage_full(err);
     return;
   }
   await settings_save(page, false);
@@ -179,6 +188,8 @@ export function settings_reset(page: Page): void {
 export async function settings_reset_confirmed(page: Page): Promise<void> {
   const dialog = settings_reset_confirm_dialog(page);
   if (dialog) close_dialog(dialog);
+  // A window of an older build deletes nothing, nor the settings the newer one shares.
+  if (store_superseded()) return;
   const before = [getMeasurement(), getLanguage()] as const;
   saveSetting(enum_setting_measurement(), '');
   saveSetting(enum_setting_language(), '');

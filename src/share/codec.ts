@@ -27,6 +27,7 @@ export type {
   SharedProvend,
   ShareError,
   ShareErrorCode,
+  ShareRuleProblem,
 } from './shapes';
 export { share_error_key } from './shapes';
 

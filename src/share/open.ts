@@ -1,22 +1,28 @@
 // Opening what a link or a scanned code holds: read as untrusted input by the codec, then
 // shown on its own page, or refused with a plain message. Nothing here writes.
+import { entry_finding_text } from '../core/entry_messages';
 import { fn } from '../core/fn';
 import { translate_key, translations_settled } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { show_message } from '../core/ui/message_dialog';
-import { decode_share, share_error_key, share_fragment_of } from './codec';
+import { decode_share, type ShareRuleProblem, share_error_key, share_fragment_of } from './codec';
 
 /** Page file of a received Provend. */
 export const enum_page_share_receive_provend = () => 'share_receive_provend';
 /** Page file of a received price list. */
 export const enum_page_share_receive_prices = () => 'share_receive_prices';
 
-/** Says, in the farmer's language, why a link or code cannot be opened, and that nothing was changed. */
-export function share_show_refusal(message_key: string): void {
+/**
+ * Says, in the farmer's language, why a link or code cannot be opened, the value the entry rule
+ * refused where that was the reason (what holds it, its field and what is wrong), and that
+ * nothing was changed.
+ */
+export function share_show_refusal(message_key: string, rule?: ShareRuleProblem): void {
+  const line = rule === undefined ? '' : ` ${entry_finding_text(rule.item, rule.name, rule.problem)}`;
   show_message(
     'share_refusal',
     translate_key('share_refusal_title'),
-    `${translate_key(message_key)} ${translate_key('share_refusal_nothing_changed')}`,
+    `${translate_key(message_key)}${line} ${translate_key('share_refusal_nothing_changed')}`,
   );
 }
 
@@ -31,7 +37,7 @@ export async function share_open_text(text: string): Promise<void> {
   const read = decode_share(share_fragment_of(text));
   if (!read.ok) {
     dev_log(`share: refused (${read.error.code}): ${read.error.detail}`);
-    share_show_refusal(share_error_key(read.error.code));
+    share_show_refusal(share_error_key(read.error.code), read.error.rule);
     return;
   }
   const item = read.value;

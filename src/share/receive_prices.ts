@@ -3,7 +3,7 @@
 // transaction with their push into the saved Provends that use them.
 import './share.css';
 import { html, render } from 'lit-html';
-import { enum_page_ingredients_library } from '../core/enums';
+import { enum_measurement_metric, enum_page_ingredients_library } from '../core/enums';
 import { fn } from '../core/fn';
 import { formatCost, get_ingredient_weight_label_short, handle_weight_display_v2 } from '../core/format';
 import { lang_code, translate_key } from '../core/i18n';
@@ -13,11 +13,17 @@ import { busy_show_after, close_dialog, show_dialog_el } from '../core/ui/dialog
 import { once_at_a_time } from '../core/ui/guards';
 import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
+import { stale_what } from '../core/ui/stale';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_texts } from '../core/ui/texts';
 import { error_to_text } from '../domain/errors';
 import { enum_db_ingredient_max_library_id } from '../store/enums';
-import { db_change_ingredient_prices, db_get_all_ingredient_nutrition, type PriceUpdate } from '../store/index';
+import {
+  db_change_ingredient_prices,
+  db_get_all_ingredient_nutrition,
+  type PriceUpdate,
+  type ReadMarks,
+} from '../store/index';
 import type { IngredientRecord } from '../store/types';
 import type { SharedPriceList } from './codec';
 
@@ -100,13 +106,26 @@ function render_rows(page: Page, rows: readonly PriceRow[]): void {
   );
 }
 
-/** Writes the prices chosen in one transaction, then opens the library, which shows them. */
+// What the page's rows were worked out from: the unit the shared prices were converted to and
+// the farmer's own prices beside them. Taking rests on both.
+const drawn_from = new WeakMap<Page, ReadMarks>();
+
+/**
+ * Writes the prices chosen in one transaction, then opens the library, which shows them. When
+ * another window changed the unit or a price since the rows were drawn, nothing is written: the
+ * rows are drawn again from the store, with a line saying so.
+ */
 export async function shrl_take(page: Page, changes: readonly PriceUpdate[]): Promise<void> {
   const busy_end = busy_show_after(translate_key('global_saving'), busy_after_ms());
   try {
-    await db_change_ingredient_prices(changes);
+    await db_change_ingredient_prices(changes, drawn_from.get(page));
   } catch (err) {
     busy_end();
+    if (stale_what(err) !== undefined) {
+      await share_receive_prices_load(page);
+      show_problem(page, 'shrl_stale_label');
+      return;
+    }
     if (!report_storage_full(err)) {
       const p = shrl_problem(page);
       if (p) {
@@ -120,6 +139,13 @@ export async function shrl_take(page: Page, changes: readonly PriceUpdate[]): Pr
   const nav = navigator_of(page);
   while (nav && nav.pages.length > 0) await nav.popPage();
   await fn.load(enum_page_ingredients_library());
+}
+
+function show_problem(page: Page, key: string): void {
+  const p = shrl_problem(page);
+  if (!p) return;
+  p.textContent = translate_key(key);
+  p.hidden = false;
 }
 
 function ask(page: Page, changes: readonly PriceUpdate[]): void {
@@ -169,14 +195,19 @@ export async function share_receive_prices_load(page: Page): Promise<void> {
   if (!list) return;
   const intro = shrl_intro(page);
   if (intro) intro.textContent = translate_key('shrl_intro').replace('{date}', day_text(list.date));
-  if (list.measurement !== getMeasurement()) {
-    const note = shrl_unit_note(page);
-    if (note) {
-      note.textContent = translate_key('shrl_unit_note');
-      note.hidden = false;
-    }
+  const note = shrl_unit_note(page);
+  if (note) {
+    const other_unit = list.measurement !== getMeasurement();
+    note.textContent = other_unit ? translate_key('shrl_unit_note') : '';
+    note.hidden = !other_unit;
   }
   const rows = price_rows(list, await db_get_all_ingredient_nutrition());
+  drawn_from.set(page, {
+    measurement: getMeasurement() ?? enum_measurement_metric(),
+    prices: rows.map((row) => [row.id, row.yours] as const),
+  });
+  const problem = shrl_problem(page);
+  if (problem) problem.hidden = true;
   render_rows(page, rows);
   const dlg = shrl_confirm_dialog(page);
   const cancel = shrl_confirm_cancel(page);

@@ -3,7 +3,7 @@
 // the farmer confirms the save, which stores the Provend and its new ingredients together.
 import './share.css';
 import { html, render } from 'lit-html';
-import { enum_page_my_saved_provends } from '../core/enums';
+import { enum_measurement_metric, enum_page_my_saved_provends } from '../core/enums';
 import { fn } from '../core/fn';
 import { fixRounding, formatCost, get_ingredient_weight_label_short, handle_weight_display } from '../core/format';
 import { translate_key } from '../core/i18n';
@@ -14,8 +14,10 @@ import { once_at_a_time } from '../core/ui/guards';
 import { navigator_of } from '../core/ui/navigator';
 import { nutrition_table } from '../core/ui/nutrition_table';
 import type { Page } from '../core/ui/page';
+import { stale_what } from '../core/ui/stale';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_texts } from '../core/ui/texts';
+import { entry_rows_problems } from '../domain/entry_rule';
 import { error_to_text } from '../domain/errors';
 import { library_estimates } from '../domain/knowledge/library';
 import {
@@ -25,7 +27,14 @@ import {
   nutrition_evaluate,
   nutrition_number_text,
 } from '../nutrition';
-import { db_add_received_provend, db_get_all_ingredient_nutrition } from '../store/index';
+import { enum_db_ingredient_max_library_id } from '../store/enums';
+import {
+  db_add_received_provend,
+  db_get_all_ingredient_nutrition,
+  ingredient_marks,
+  type ReadMarks,
+} from '../store/index';
+import type { IngredientRecord } from '../store/types';
 import type { SharedProvend } from './codec';
 import {
   type ReceivedKind,
@@ -134,10 +143,24 @@ async function render_analysis(
   render(nutrition_table(evaluation), target);
 }
 
+/**
+ * The rows of a received Provend that name an ingredient neither the link brings (its custom
+ * ones) nor this phone holds (a library one, by its id), as the entry rule finds them.
+ */
+export function shrp_unknown_rows(
+  shared: SharedProvend,
+  records: readonly IngredientRecord[],
+): ReturnType<typeof entry_rows_problems> {
+  const library = new Set(records.map((r) => Number(r.id)).filter((id) => id <= enum_db_ingredient_max_library_id()));
+  return entry_rows_problems(shared.entries, (entry) => entry.kind === 'custom' || library.has(entry.id));
+}
+
 interface ReceiveState {
   shared: SharedProvend;
   plan: ReceivedPlan;
   bird: BirdAge;
+  /** What the page was drawn from: the unit, the farmer's prices, the custom ingredients matched. */
+  read: ReadMarks & { readonly measurement: string };
 }
 
 /**
@@ -145,13 +168,20 @@ interface ReceiveState {
  * list on it. A save that fails changes nothing and says so.
  */
 export async function shrp_save_provend(page: Page, state: ReceiveState): Promise<void> {
-  const provend = received_saved_provend(state.shared, state.plan, state.bird, getMeasurement(), new Date());
+  const provend = received_saved_provend(state.shared, state.plan, state.bird, state.read.measurement, new Date());
   const busy_end = busy_show_after(translate_key('global_saving'), busy_after_ms());
   let key: string;
   try {
-    ({ key } = await db_add_received_provend(provend, state.plan.customs));
+    ({ key } = await db_add_received_provend(provend, state.plan.customs, state.read));
   } catch (err) {
     busy_end();
+    if (stale_what(err) !== undefined) {
+      // Another window changed the unit, a price or an ingredient the mix uses: it is drawn
+      // again from the store, and the farmer saves it once they have seen it.
+      await share_receive_provend_load(page);
+      show_problem(page, 'shrp_stale_label');
+      return;
+    }
     if (!report_storage_full(err)) show_problem(page, 'shrp_save_failed');
     return;
   }
@@ -225,11 +255,17 @@ export async function share_receive_provend_load(page: Page): Promise<void> {
   if (bird) bird.textContent = bird_name;
   const nutrition_bird = shrp_nutrition_bird(page);
   if (nutrition_bird) nutrition_bird.textContent = bird_name;
-  if (plan.missing.length > 0) {
+  if (shrp_unknown_rows(shared, records).length > 0) {
     dev_log(`shrp: library ingredients ${plan.missing.join(' ')} are not on this phone`);
     show_problem(page, 'shrp_missing_ingredient');
     return;
   }
   await render_analysis(page, plan, bird_record, records);
-  wire_save(page, { shared, plan, bird: bird_record });
+  const ids = plan.rows.filter((row) => row.iid > 0).map((row) => row.iid);
+  const read = {
+    measurement: getMeasurement() ?? enum_measurement_metric(),
+    prices: plan.rows.filter((row) => row.iid > 0).map((row) => [row.iid, row.cost] as const),
+    ingredients: ingredient_marks(records, ids),
+  };
+  wire_save(page, { shared, plan, bird: bird_record, read });
 }

@@ -2,17 +2,21 @@
 // and the complete check of those lists. A link is read as untrusted data: nothing is kept that
 // the check did not look at, and every value kept is a fresh copy.
 import { enum_measurement_imperial, enum_measurement_metric } from '../core/enums';
-import { type CoreNutrientKey, type MoreNutrientKey, nutrient_kind } from '../domain/nutrients';
+import {
+  type EntryFigures,
+  type EntryProblem,
+  entry_figures_problems,
+  entry_name,
+  enum_entry_max_kcal,
+  enum_entry_max_name,
+} from '../domain/entry_rule';
+import type { CoreNutrientKey, MoreNutrientKey } from '../domain/nutrients';
 import { enum_db_ingredient_max_library_id } from '../store/enums';
 
-/** Longest name inside a link, in characters after trimming (as a backup allows). */
-export const enum_share_max_text = () => 200;
 /** Most entries in a shared Provend or price list. */
 export const enum_share_max_entries = () => 100;
 /** Largest quantity of one ingredient, in kilograms. */
 export const enum_share_max_kg = () => 100_000;
-/** Highest energy of a custom ingredient, kcal per kilogram. */
-export const enum_share_max_kcal = () => 10_000;
 /** Highest price per unit of weight. */
 export const enum_share_max_price = () => 1e9;
 /** Highest bird id. */
@@ -40,10 +44,23 @@ export type ShareErrorCode =
   | 'text_too_long'
   | 'too_many';
 
-/** A refusal: its code and, for the developer log, where in the share and what is wrong. */
+/**
+ * A refusal: its code and, for the developer log, where in the share and what is wrong; for a
+ * value the entry rule refuses, the rule's problem and the name of what holds it (the Provend,
+ * or its custom ingredient).
+ */
 export interface ShareError {
   code: ShareErrorCode;
   detail: string;
+  rule?: ShareRuleProblem;
+}
+
+/** A value of a link the entry rule refuses, with what holds it. */
+export interface ShareRuleProblem {
+  problem: EntryProblem;
+  item: 'provend' | 'ingredient';
+  /** The name of what holds it, as the link gives it. */
+  name: string;
 }
 
 /** The catalogue key of a refusal's message. */
@@ -53,13 +70,17 @@ export const share_error_key = (code: ShareErrorCode): string => `share_error_${
 export class ShareRefusal extends Error {
   override name = 'ShareRefusal';
   readonly code: ShareErrorCode;
-  constructor(code: ShareErrorCode, path: string, reason: string) {
+  readonly rule: ShareRuleProblem | undefined;
+  constructor(code: ShareErrorCode, path: string, reason: string, rule?: ShareRuleProblem) {
     super(`${path || 'share'}: ${reason}`);
     this.code = code;
+    this.rule = rule;
   }
 
   error(): ShareError {
-    return { code: this.code, detail: this.message };
+    return this.rule === undefined
+      ? { code: this.code, detail: this.message }
+      : { code: this.code, detail: this.message, rule: this.rule };
   }
 }
 
@@ -137,18 +158,39 @@ function list(value: unknown, path: string, min: number, max: number): unknown[]
   return value;
 }
 
-// Control characters, and halves of a surrogate pair standing alone (no character at all).
-const not_text = /[\p{Cc}\p{Cs}]/u;
+// What the developer log says of a value the entry rule refuses.
+const rule_detail: Readonly<Record<EntryProblem['reason'], string>> = {
+  name_empty: 'must not be empty',
+  name_too_long: `is longer than ${enum_entry_max_name()} characters`,
+  name_control: 'holds a control character',
+  name_bidi: 'holds a character that turns the direction of the text',
+  not_number: 'must be a finite number',
+  energy_range: `must be a number from 0 to ${enum_entry_max_kcal()}`,
+  share_range: 'must be a number from 0 to 1',
+  above_protein: 'is above the protein',
+  unknown_ingredient: 'names no ingredient',
+  cost_disagrees: 'does not match the rows',
+  weight_disagrees: 'does not match the rows',
+};
 
-/** A name: text, trimmed, not empty, not too long, with no control characters. Delivered trimmed. */
-function name(value: unknown, path: string): string {
+// A value the entry rule refuses, as a refusal of the link: a name too long keeps its own code.
+function rule_refusal(
+  path: string,
+  problem: EntryProblem,
+  item: ShareRuleProblem['item'],
+  held_by: string,
+): ShareRefusal {
+  const code = problem.reason === 'name_too_long' ? 'text_too_long' : 'bad_field';
+  const at = problem.field === 'name' ? path : `${path} (${problem.field})`;
+  return new ShareRefusal(code, at, rule_detail[problem.reason], { problem, item, name: held_by });
+}
+
+/** A name: text the entry rule takes (trimmed, 1 to 200 characters, no control or direction characters). Delivered trimmed. */
+function name(value: unknown, path: string, item: ShareRuleProblem['item']): string {
   if (typeof value !== 'string') throw new ShareRefusal('bad_field', path, 'must be text');
-  const trimmed = value.trim();
-  if (trimmed === '') throw new ShareRefusal('bad_field', path, 'must not be empty');
-  if (trimmed.length > enum_share_max_text())
-    throw new ShareRefusal('text_too_long', path, `is longer than ${enum_share_max_text()} characters`);
-  if (not_text.test(trimmed)) throw new ShareRefusal('bad_field', path, 'holds a control character');
-  return trimmed;
+  const checked = entry_name(value);
+  if (!checked.ok) throw rule_refusal(path, checked.problem, item, value);
+  return checked.name;
 }
 
 function integer_in(value: unknown, path: string, low: number, high: number): number {
@@ -168,24 +210,27 @@ function number_in(value: unknown, path: string, low: number, high: number, abov
 const library_id = (value: unknown, path: string) => integer_in(value, path, 1, enum_db_ingredient_max_library_id());
 const kg = (value: unknown, path: string) => number_in(value, path, 0, enum_share_max_kg(), true);
 
-function nutrient_value(key: CoreNutrientKey | MoreNutrientKey, value: unknown, path: string): number {
-  const high = nutrient_kind(key) === 'energy' ? enum_share_max_kcal() : 1;
-  return number_in(value, `${path} (${key})`, 0, high);
-}
-
 function check_custom(item: unknown[], path: string): SharedEntry {
   const core = v1_core_fields.length;
   const more = v1_more_fields.length;
   if (item.length < 2 + core || item.length > 2 + core + more)
     throw new ShareRefusal('bad_field', path, `must be a name, a quantity and ${core} to ${core + more} values`);
-  const ingredient = { name: name(item[0], item_path(path, 0)) } as SharedCustomIngredient;
+  const ingredient = { name: name(item[0], item_path(path, 0), 'ingredient') } as SharedCustomIngredient;
+  const figures: EntryFigures = {};
   v1_core_fields.forEach((key, i) => {
-    ingredient[key] = nutrient_value(key, item[2 + i], item_path(path, 2 + i));
+    figures[key] = item[2 + i];
   });
   v1_more_fields.forEach((key, i) => {
-    const value = item[2 + core + i] ?? null;
-    ingredient[key] = value === null ? null : nutrient_value(key, value, item_path(path, 2 + core + i));
+    figures[key] = item[2 + core + i] ?? null;
   });
+  const [problem] = entry_figures_problems(figures, [...v1_core_fields, ...v1_more_fields]);
+  if (problem !== undefined) {
+    const at = [...v1_core_fields, ...v1_more_fields].indexOf(problem.field as CoreNutrientKey);
+    throw rule_refusal(item_path(path, 2 + at), problem, 'ingredient', ingredient.name);
+  }
+  // Checked: each a number in range, a further one null where unknown; -0 is delivered as 0.
+  for (const key of v1_core_fields) ingredient[key] = (figures[key] as number) + 0;
+  for (const key of v1_more_fields) ingredient[key] = figures[key] === null ? null : (figures[key] as number) + 0;
   return { kind: 'custom', ingredient, kg: kg(item[1], item_path(path, 1)) };
 }
 
@@ -200,7 +245,7 @@ function check_entry(value: unknown, path: string): SharedEntry {
 export function check_provend_wire(value: unknown): SharedProvend {
   const top = list(value, '', 3, 3);
   return {
-    name: name(top[0], 'name'),
+    name: name(top[0], 'name', 'provend'),
     bird_id: integer_in(top[1], 'bird_id', 1, max_bird_id()),
     entries: list(top[2], 'entries', 1, enum_share_max_entries()).map((x, i) =>
       check_entry(x, item_path('entries', i)),

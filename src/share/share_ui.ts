@@ -2,6 +2,7 @@
 // import() on the tap, so that none of it (the codec, the code drawing) weighs on a start.
 import './share.css';
 import { html, nothing, render } from 'lit-html';
+import { entry_finding_text } from '../core/entry_messages';
 import { enum_measurement_imperial, enum_measurement_metric } from '../core/enums';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
@@ -126,7 +127,10 @@ function show_share(title: string, made: ShareResult<string>): void {
   if (made.ok) draw(dlg, { title, link: share_link(share_app_base(), made.value) });
   else {
     dev_log(`share: ${made.error.detail}`);
-    draw(dlg, { title, refusal: translate_key(share_error_key(made.error.code)) });
+    // A value the entry rule refuses is named, so the farmer knows what to correct first.
+    const { rule } = made.error;
+    const line = rule === undefined ? '' : ` ${entry_finding_text(rule.item, rule.name, rule.problem)}`;
+    draw(dlg, { title, refusal: `${translate_key(share_error_key(made.error.code))}${line}` });
   }
   show_dialog_el(dlg);
 }

@@ -1,9 +1,10 @@
 // Backup of the farmer's data to one JSON file, and its restore into the store in one
 // transaction. The format and its check are in backup_format.ts.
 
-import { enum_app_version, measurement_array } from '../core/enums';
+import { enum_app_version, enum_measurement_imperial, measurement_array } from '../core/enums';
 import { dev_log } from '../core/log';
 import { getLanguage, getMeasurement } from '../core/settings';
+import { price_within_cap } from '../domain/prices';
 import { read_saved_provend } from '../domain/provend';
 import {
   type BackupFile,
@@ -23,8 +24,19 @@ import {
   utf8_bytes,
 } from './backup_format';
 import { logged } from './checks';
+import { read_draft } from './draft';
 import * as e from './enums';
-import { clear_collection, put_doc, read_all_with_keys, read_by_key, read_tx, StoreError, write_tx } from './idb_ops';
+import {
+  clear_collection,
+  put_doc,
+  read_all,
+  read_all_with_keys,
+  read_by_key,
+  read_tx,
+  StoreError,
+  type WriteTx,
+  write_tx,
+} from './idb_ops';
 import { library_categories, library_name_key } from './library_names';
 import type { StoreName } from './lifecycle';
 import type { IngredientRecord, SavedEntry, SavedProvend } from './types';
@@ -44,6 +56,11 @@ export interface RestoredSettings {
   measurement: string;
   /** True when the backup was made in the other system and its prices were converted. */
   converted: boolean;
+  /**
+   * The ingredients whose price, in this phone's unit, would be above the one price cap: they
+   * were restored without a price (as stored: a library one by its catalogue key).
+   */
+  unset_prices: string[];
 }
 
 const all_collections = (): StoreName[] => ['ingredients', 'category', 'saved', 'appsys'];
@@ -266,8 +283,9 @@ export function backup_file_name(file: BackupFile): string {
  * size rule of backups, refused before it is parsed), JSON, the format name and
  * version (a newer version is refused), and every field's type and range. Unknown
  * fields, `__proto__` among them, are refused at every level. Delivers a fresh copy of
- * the backup holding only checked values, with the counts to confirm, or the refusal's
- * code and detail. `progress` hears of the saved Provends checked in a long file.
+ * the backup holding only checked values, with the counts to confirm and the values that
+ * break the entry rule (restored as they are, to be named), or the refusal's code and detail.
+ * `progress` hears of the saved Provends checked in a long file.
  */
 export function backup_parse(text: string, progress?: BackupProgress): BackupParseResult {
   const refuse = (refusal: BackupRefusal): BackupParseResult => {
@@ -288,8 +306,8 @@ export function backup_parse(text: string, progress?: BackupProgress): BackupPar
     return refuse(new BackupRefusal('not_json', '', err instanceof Error ? err.message : 'is not JSON'));
   }
   try {
-    const { file } = check_backup(value, progress);
-    return { ok: true, backup: file, counts: backup_counts(file) };
+    const { file, findings } = check_backup(value, progress);
+    return { ok: true, backup: file, counts: backup_counts(file), findings };
   } catch (err) {
     return refuse(refusal_or_throw(err));
   }
@@ -311,15 +329,77 @@ function restored_provend(p: SavedProvend, convert: (price: number) => number): 
   return { ...p, ingredients: p.ingredients.map((x) => ({ ...x, icost: convert(x.icost) })) };
 }
 
-async function restore_all(checked: CheckedBackup, measurement: string): Promise<void> {
-  const convert = price_converter(checked.file.settings.measurement, measurement);
+// A custom ingredient is the same feed after a restore when the backup holds it shown, with its
+// name or (renamed only) with all its figures as before.
+function same_feed(before: IngredientRecord | undefined, after: IngredientRecord | undefined): boolean {
+  if (before === undefined || after === undefined || after.hidden === true) return false;
+  if (String(before.name) === String(after.name)) return true;
+  const figures = (r: IngredientRecord) => {
+    const { name: _n, cost: _c, price_history: _h, measure: _m, image: _i, ...rest } = r;
+    return JSON.stringify(Object.entries(rest).sort(([a], [b]) => a.localeCompare(b)));
+  };
+  return figures(before) === figures(after);
+}
+
+/**
+ * The wizard's unsaved mix after a restore, inside its transaction: a row whose custom
+ * ingredient the backup does not hold, or holds as another feed, is dropped, its name kept for
+ * the wizard to tell the farmer when it reopens; the rest of the draft stays.
+ */
+async function draft_after_restore(
+  tx: WriteTx,
+  before: ReadonlyMap<number, IngredientRecord>,
+  after: ReadonlyMap<number, IngredientRecord>,
+): Promise<void> {
+  const store = tx.objectStore(e.enum_db_draft_dbname() as 'draft');
+  const draft = read_draft(await store.get(e.enum_db_draft_key()));
+  if (draft === undefined) return;
+  const custom = (iid: number) => iid > e.enum_db_ingredient_max_library_id();
+  const gone = draft.ingredients.filter((iid) => custom(iid) && !same_feed(before.get(iid), after.get(iid)));
+  if (gone.length === 0) return;
+  const names = gone.map((iid) => String(before.get(iid)?.name ?? iid));
+  const kept = draft.ingredients.filter((iid) => !gone.includes(iid));
+  const quantities = Object.fromEntries(
+    Object.entries(draft.quantities).filter(([iid]) => !gone.includes(Number(iid))),
+  );
+  await store.put(
+    {
+      ...draft,
+      ingredients: kept,
+      quantities,
+      balance_zeros: draft.balance_zeros.filter((iid) => !gone.includes(iid)),
+      dropped: [...(draft.dropped ?? []), ...names],
+      step: kept.length === 0 ? 3 : draft.step,
+    },
+    e.enum_db_draft_key(),
+  );
+}
+
+async function restore_all(checked: CheckedBackup, measurement: string): Promise<string[]> {
+  const to_unit = price_converter(checked.file.settings.measurement, measurement);
+  // A price the conversion carries past the cap is restored unset (0), and named.
+  const per_pound = measurement === enum_measurement_imperial();
+  const convert = (price: number) => {
+    const v = to_unit(price);
+    return price_within_cap(v, per_pound) ? v : 0;
+  };
+  const over = (price: number | undefined) => price !== undefined && !price_within_cap(to_unit(price), per_pound);
+  const unset = [
+    ...checked.file.prices.filter((p) => over(p.cost)).map((p) => library_name_key(p.id) ?? String(p.id)),
+    ...checked.file.custom_ingredients.filter(([, r]) => over(r.cost)).map(([, r]) => String(r.name)),
+  ];
   const { file, provends } = checked;
   const prices = new Map(file.prices.map((p) => [p.id, p]));
   // Loaded before the transaction: awaiting anything but the store inside it would end it.
   const { library_ingredients } = await import('./seed_ingredients');
-  await write_tx(all_collections(), async (tx) => {
+  const draft_store = e.enum_db_draft_dbname() as 'draft';
+  await write_tx([...all_collections(), draft_store], async (tx) => {
+    // The custom ingredients as they were, for the unsaved mix to be checked against.
+    const before = new Map((await read_all(tx, 'ingredients')).map((r) => [Number(r.id), r]));
     for (const name of all_collections()) await clear_collection(tx, name);
-    const writes: Promise<string>[] = [];
+    const writes: Promise<unknown>[] = [];
+    const after = new Map(file.custom_ingredients.map(([, r]) => [Number(r.id), r]));
+    writes.push(draft_after_restore(tx, before, after));
     // Library ingredients as installed, each with the backup's price (0 where it has none), its
     // price changes and its measure.
     for (const { key, record } of library_ingredients()) {
@@ -351,6 +431,7 @@ async function restore_all(checked: CheckedBackup, measurement: string): Promise
     writes.push(put_appsys(tx, { measurement, language: checked.file.settings.language }));
     await Promise.all(writes);
   });
+  return unset;
 }
 
 /**
@@ -363,7 +444,10 @@ async function restore_all(checked: CheckedBackup, measurement: string): Promise
  * prices and their recorded changes, and each saved entry's `icost`; Provend totals, costs
  * at save and weights stay).
  *
- * The backup is checked again first; a value that fails rejects and changes nothing.
+ * The backup is checked again first; a value that fails rejects and changes nothing. A
+ * value that breaks the entry rule but that the app may have stored (`BackupFinding`) is
+ * restored as it is, except a saved Provend's cost or weight that does not match its rows,
+ * which is worked out again from them, in the backup's unit.
  * The settings are not written here: the caller stores the returned language and
  * keeps the current measurement system, which the prices are now in. The appsys record
  * holds both, so that a start after an interruption takes them back from the store.
@@ -378,11 +462,16 @@ export function db_backup_restore(backup: BackupFile, current_measurement: strin
       throw new StoreError(`not a valid backup: ${refusal_or_throw(err).message}`);
     }
     const settings: BackupSettings = checked.file.settings;
-    await restore_all(checked, measurement);
+    const unset_prices = await restore_all(checked, measurement);
     dev_log(
       `db: restored a backup of ${checked.file.created}: ${checked.file.custom_ingredients.length} custom ingredients, ${checked.provends.length} saved provends`,
     );
-    return { language: settings.language, measurement, converted: settings.measurement !== measurement };
+    return {
+      language: settings.language,
+      measurement,
+      converted: settings.measurement !== measurement,
+      unset_prices,
+    };
   });
 }
 

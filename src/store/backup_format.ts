@@ -1,10 +1,26 @@
 // The backup file format and its complete check. A file is read as untrusted data:
 // nothing is kept that the check did not look at, and every value kept is a fresh copy.
-import { lang_array, measurement_array } from '../core/enums';
+import { enum_measurement_imperial, enum_pound_factor, lang_array, measurement_array } from '../core/enums';
+import { formatCost } from '../core/format';
+import {
+  type EntryProblem,
+  entry_figure_reason,
+  entry_ingredient_problems,
+  entry_name_reason,
+  entry_rows_problems,
+  entry_totals,
+  entry_totals_problems,
+} from '../domain/entry_rule';
 import { type FeedKind, feed_kinds } from '../domain/knowledge/kinds';
-import { type NutrientFields, nutrient_core_field_keys, nutrient_more_field_keys } from '../domain/nutrients';
+import { read_whole_number } from '../domain/numbers';
+import {
+  type IngredientNutrientKey,
+  type NutrientFields,
+  nutrient_core_field_keys,
+  nutrient_more_field_keys,
+} from '../domain/nutrients';
 import * as e from './enums';
-import { library_keys } from './library_names';
+import { library_keys, library_name_key } from './library_names';
 import type {
   IngredientEntry,
   IngredientMeasure,
@@ -61,8 +77,15 @@ export const enum_backup_max_rows = () => 1_000;
  * its cents, so no farmer's price is refused, only one written behind the app's back.
  */
 export const enum_backup_max_price = () => 1e15;
-/** Longest name or other text inside a backup, in characters. */
+/** Longest text inside a backup other than a name, in characters. */
 export const enum_backup_max_text = () => 200;
+/**
+ * Longest name inside a backup (a custom ingredient's, a saved Provend's and its rows'), in
+ * characters: that of the longest token read, so that no name the app ever stored keeps a
+ * backup from being made or restored. A name the entry rule refuses (one longer than 200
+ * characters among them) is restored as it is, and named.
+ */
+export const enum_backup_max_name = () => 64 * 1024;
 /** Longest document key inside a backup, in characters. */
 export const enum_backup_max_key = () => 512;
 
@@ -133,19 +156,40 @@ export type BackupErrorCode =
 export interface BackupError {
   code: BackupErrorCode;
   detail: string;
+  /** For a value the entry rule refuses: its field and why. */
+  problem?: EntryProblem;
+}
+
+/**
+ * A value of a backup that breaks the entry rule but that the app may have stored before the
+ * rule was as it is (a name, an energy above 10,000 kcal/kg, a share above 100 %, an amino
+ * acid above the protein, a row naming an ingredient the backup does not hold, a total that
+ * does not match its rows): it never keeps a backup from being made or restored. It is
+ * restored as it is (a total worked out again from the rows) and named for the farmer to fix.
+ */
+export interface BackupFinding {
+  /** What holds the value: a custom ingredient or a saved Provend, by its name as stored. */
+  item: 'ingredient' | 'provend';
+  name: string;
+  problem: EntryProblem;
 }
 
 /** The result of reading a backup text. */
 export type BackupParseResult =
-  { ok: true; backup: BackupFile; counts: BackupCounts } | { ok: false; error: BackupError };
+  { ok: true; backup: BackupFile; counts: BackupCounts; findings: BackupFinding[] } | { ok: false; error: BackupError };
 
 /** The catalogue key of a refusal's message. */
 export const backup_error_key = (code: BackupErrorCode): string => `backup_error_${code}`;
 
-/** A backup that passed the check, with its saved Provends read from their texts. */
+/**
+ * A backup that passed the check, its values as the file gives them; with its saved Provends
+ * read from their texts as they are restored (a total that does not match its rows worked out
+ * again from them), and the values that break the entry rule, each named once.
+ */
 export interface CheckedBackup {
   file: BackupFile;
   provends: [key: string, provend: SavedProvend][];
+  findings: BackupFinding[];
 }
 
 /** Thrown inside the check; turned into a refusal by its callers. */
@@ -153,15 +197,19 @@ export class BackupRefusal extends Error {
   override name = 'BackupRefusal';
   readonly code: BackupErrorCode;
   readonly path: string;
-  constructor(code: BackupErrorCode, path: string, reason: string) {
+  readonly problem: EntryProblem | undefined;
+  constructor(code: BackupErrorCode, path: string, reason: string, problem?: EntryProblem) {
     super(`${path || 'file'}: ${reason}`);
     this.code = code;
     this.path = path;
+    this.problem = problem;
   }
 
   /** The refusal as the parse result reports it. */
   error(): BackupError {
-    return { code: this.code, detail: this.message };
+    const error: BackupError = { code: this.code, detail: this.message };
+    if (this.problem !== undefined) error.problem = this.problem;
+    return error;
   }
 }
 
@@ -217,7 +265,6 @@ const digits_id = /^\d{1,9}$/;
 // Money as the app writes it: two decimals, or the exponent form of a total from 10^21 up.
 const two_decimals = /^\d{1,21}\.\d{2}$/;
 const large_money = /^\d(?:\.\d{1,20})?e\+\d{2,3}$/;
-const unsigned_decimal = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const version_text = /^\d{1,6}\.\d{1,6}\.\d{1,6}$/;
 const max_bird_id = () => 999_999_999;
 const max_number_text = () => 32;
@@ -271,12 +318,27 @@ function amount(value: unknown, path: string): number {
   return value;
 }
 
-/** A further nutrient figure: a share of weight from 0 to 1, or null where it is unknown. */
-function share_or_unknown(value: unknown, path: string): number | null {
-  if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > 1)
-    throw new BackupRefusal('bad_field', path, 'must be a number from 0 to 1, or null');
+/**
+ * A nutrient figure as no store ever held one is refused, with the entry rule's problem: one
+ * that is no finite number of 0 or more, or a further one above 1 (every writer has checked
+ * those). One of the nine above its range may come from an older app, and is kept.
+ */
+function figure(key: IngredientNutrientKey, value: unknown, path: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    throw new BackupRefusal('bad_field', path, 'must be a number of 0 or more', {
+      field: key,
+      reason: entry_figure_reason(key, value) ?? 'not_number',
+    });
   return value;
+}
+
+/** A further nutrient figure: a share of weight from 0 to 1, or null where it is unknown. */
+function share_or_unknown(key: IngredientNutrientKey, value: unknown, path: string): number | null {
+  if (value === null) return null;
+  const reason = entry_figure_reason(key, value);
+  if (reason !== undefined)
+    throw new BackupRefusal('bad_field', path, 'must be a number from 0 to 1, or null', { field: key, reason });
+  return value as number;
 }
 
 /** A price per unit of weight: a number from 0 to the highest price a backup carries. */
@@ -324,11 +386,16 @@ function provend_cost(value: unknown, path: string): string | number {
   return amount(value, path);
 }
 
-// A Provend's weight in kilograms: a number, or the same as decimal text.
+// A Provend's weight in kilograms: a number, or the same as decimal text (read by the one reader
+// of numbers in text).
 function provend_weight(value: unknown, path: string): number | string {
   if (typeof value === 'string') {
-    if (value.length > max_number_text() || !unsigned_decimal.test(value) || !Number.isFinite(Number(value)))
-      throw new BackupRefusal('bad_field', path, 'must be a number of 0 or more');
+    const n = value.length > max_number_text() || value.trim() === '' ? undefined : read_whole_number(value);
+    if (n === undefined || n < 0)
+      throw new BackupRefusal('bad_field', path, 'must be a number of 0 or more', {
+        field: 'weight',
+        reason: 'not_number',
+      });
     return value;
   }
   return amount(value, path);
@@ -401,7 +468,12 @@ function check_prices(value: unknown, path: string, version: number): BackupPric
   });
 }
 
-function check_custom_record(value: unknown, path: string, version: number): IngredientRecord {
+function check_custom_record(
+  value: unknown,
+  path: string,
+  version: number,
+  findings: BackupFinding[],
+): IngredientRecord {
   const given = plain_object(value, path);
   // From version 2 a record may be marked hidden; it is written only when true.
   const marked = version >= hidden_since_version() && Object.hasOwn(given, hidden_field());
@@ -424,7 +496,6 @@ function check_custom_record(value: unknown, path: string, version: number): Ing
     throw new BackupRefusal('bad_field', at('cat_id'), `must be "${e.enum_db_cat_custom_id()}"`);
   const image = e.enum_db_img_path() + e.enum_db_img_missing_photo();
   if (r.image !== image) throw new BackupRefusal('bad_field', at('image'), `must be "${image}"`);
-  const n = (f: keyof IngredientRecord) => amount(r[f], at(f));
   if (marked && r.hidden !== true)
     throw new BackupRefusal('bad_field', at(hidden_field()), 'must be true when present');
   const record: IngredientRecord = {
@@ -435,18 +506,25 @@ function check_custom_record(value: unknown, path: string, version: number): Ing
       e.enum_db_ingredient_starting_custom_id(),
     ),
     cat_id: e.enum_db_cat_custom_id(),
-    name: text(r.name, at('name')),
+    name: text(r.name, at('name'), enum_backup_max_name()),
     image,
     cost: price(r.cost, at('cost')),
-    ...(Object.fromEntries(nutrient_core_field_keys().map((f) => [f, n(f)])) as NutrientFields),
-    ...Object.fromEntries(more.map((f) => [f, share_or_unknown(r[f], at(f))])),
+    ...(Object.fromEntries(nutrient_core_field_keys().map((f) => [f, figure(f, r[f], at(f))])) as NutrientFields),
+    ...Object.fromEntries(more.map((f) => [f, share_or_unknown(f, r[f], at(f))])),
   };
+  for (const problem of entry_ingredient_problems(record.name, record))
+    findings.push({ item: 'ingredient', name: record.name, problem });
   if (marked) record.hidden = true;
   if (kind) record.feed_kind = one_of(r.feed_kind, at(kind_field()), feed_kinds) as FeedKind;
   return { ...record, ...farmer_values(r, path, farmer) };
 }
 
-function check_custom_ingredients(value: unknown, path: string, version: number): BackupCustomIngredient[] {
+function check_custom_ingredients(
+  value: unknown,
+  path: string,
+  version: number,
+  findings: BackupFinding[],
+): BackupCustomIngredient[] {
   const library = library_keys();
   const ids = new Set<number>();
   const items = list(value, path).map((item, i): BackupCustomIngredient => {
@@ -455,7 +533,7 @@ function check_custom_ingredients(value: unknown, path: string, version: number)
     if (pair.length !== 2) throw new BackupRefusal('bad_field', at, 'must be a key and a record');
     const key = key_text(pair[0], item_path(at, 0));
     if (library.has(key)) throw new BackupRefusal('bad_field', item_path(at, 0), 'is the key of a library ingredient');
-    const record = check_custom_record(pair[1], item_path(at, 1), version);
+    const record = check_custom_record(pair[1], item_path(at, 1), version, findings);
     if (ids.has(record.id)) throw new BackupRefusal('bad_field', field_path(item_path(at, 1), 'id'), 'id repeated');
     ids.add(record.id);
     return [key, record];
@@ -471,10 +549,19 @@ function check_entry(value: unknown, path: string): IngredientEntry {
   const x = exact_object(value, path, entry_fields());
   return {
     iid: integer_in(x.iid, field_path(path, 'iid'), 1, e.enum_db_ingredient_starting_custom_id()),
-    iname: text(x.iname, field_path(path, 'iname')),
+    iname: text(x.iname, field_path(path, 'iname'), enum_backup_max_name()),
     iweight: amount(x.iweight, field_path(path, 'iweight')),
     icost: price(x.icost, field_path(path, 'icost')),
   };
+}
+
+/** What a saved Provend of a backup is checked against: the ingredients it may name, and the unit of its prices. */
+interface ProvendContext {
+  version: number;
+  /** The ids of the library and of the backup's custom ingredients (deleted ones too). */
+  ids: ReadonlySet<number>;
+  /** Units of the backup's prices to a kilogram: 1, or 2.205 for prices per pound. */
+  kg_to_unit: number;
 }
 
 /** A Provend read from its JSON text, copied with its fields in the stored order. */
@@ -492,7 +579,7 @@ function check_provend(value: unknown, path: string, version: number): SavedProv
   const p = exact_object(parsed, path, [...provend_fields(), ...(with_saved_cost ? [cost_at_save_field()] : [])]);
   const at = (f: string) => field_path(path, f);
   return {
-    name: text(p.name, at('name')),
+    name: text(p.name, at('name'), enum_backup_max_name()),
     parent_bird_id: bird_id(p.parent_bird_id, at('parent_bird_id')),
     bird_id: bird_id(p.bird_id, at('bird_id')),
     bird_name: text(p.bird_name, at('bird_name')),
@@ -514,12 +601,37 @@ export type BackupProgress = (done: number, total: number) => void;
 // Saved Provends checked between two reports of progress.
 const progress_step = () => 500;
 
+/**
+ * A saved Provend as it is restored, with the values in it that break the entry rule: its name,
+ * its rows that name an ingredient neither the library nor the backup holds (named once for
+ * the Provend), and a cost or weight that does not match its rows, each worked out again
+ * from them (the cost with two decimals, as a price change writes it).
+ */
+function provend_as_restored(p: SavedProvend, context: ProvendContext, findings: BackupFinding[]): SavedProvend {
+  const found = (problem: EntryProblem) => findings.push({ item: 'provend', name: p.name, problem });
+  const name = entry_name_reason(p.name);
+  if (name !== undefined) found({ field: 'name', reason: name });
+  const [unknown] = entry_rows_problems(p.ingredients, (row) => context.ids.has(row.iid));
+  if (unknown !== undefined) found(unknown.problem);
+  const stored = { cost: Number(p.cost), weight: Number(p.weight) };
+  const problems = entry_totals_problems(stored, p.ingredients, context.kg_to_unit);
+  if (problems.length === 0) return p;
+  problems.forEach(found);
+  const worked = entry_totals(p.ingredients, context.kg_to_unit);
+  const out = { ...p };
+  if (problems.some((x) => x.field === 'cost')) out.cost = formatCost(worked.cost);
+  if (problems.some((x) => x.field === 'weight'))
+    out.weight = typeof p.weight === 'string' ? String(worked.weight) : worked.weight;
+  return out;
+}
+
 function check_saved(
   value: unknown,
   path: string,
-  version: number,
+  context: ProvendContext,
+  findings: BackupFinding[],
   progress?: BackupProgress,
-): [key: string, provend: SavedProvend][] {
+): { entries: SavedEntry[]; provends: [key: string, provend: SavedProvend][] } {
   const field = e.enum_db_saved_field();
   const all = list(value, path, enum_backup_max_saved());
   const items = all.map((item, i): [string, SavedProvend] => {
@@ -529,13 +641,16 @@ function check_saved(
     if (pair.length !== 2) throw new BackupRefusal('bad_field', at, 'must be a key and a document');
     const key = key_text(pair[0], item_path(at, 0));
     const doc = exact_object(pair[1], item_path(at, 1), [field]);
-    return [key, check_provend(doc[field], field_path(item_path(at, 1), field), version)];
+    return [key, check_provend(doc[field], field_path(item_path(at, 1), field), context.version)];
   });
   ascending(
     items.map(([key]) => key),
     path,
   );
-  return items;
+  return {
+    entries: items.map(([key, p]): SavedEntry => [key, saved_document(p)]),
+    provends: items.map(([key, p]) => [key, provend_as_restored(p, context, findings)]),
+  };
 }
 
 function check_created(value: unknown, path: string): string {
@@ -569,11 +684,16 @@ export function check_backup(value: unknown, progress?: BackupProgress): Checked
   const appsys_version = check_version_text(top.appsys_version, 'appsys_version');
   const settings = check_settings(top.settings, 'settings');
   const prices = check_prices(top.prices, 'prices', version);
-  const custom_ingredients = check_custom_ingredients(top.custom_ingredients, 'custom_ingredients', version);
+  const findings: BackupFinding[] = [];
+  const custom_ingredients = check_custom_ingredients(top.custom_ingredients, 'custom_ingredients', version, findings);
   const custom_category = flag(top.custom_category, 'custom_category');
   if (custom_ingredients.length > 0 && !custom_category)
     throw new BackupRefusal('bad_field', 'custom_category', 'must be true when there are custom ingredients');
-  const provends = check_saved(top.saved, 'saved', version, progress);
+  const ids = new Set<number>(custom_ingredients.map(([, r]) => r.id));
+  for (let id = 1; id <= e.enum_db_ingredient_max_library_id(); id++)
+    if (library_name_key(id) !== undefined) ids.add(id);
+  const kg_to_unit = settings.measurement === enum_measurement_imperial() ? enum_pound_factor() : 1;
+  const { entries, provends } = check_saved(top.saved, 'saved', { version, ids, kg_to_unit }, findings, progress);
   return {
     file: {
       format: enum_backup_format(),
@@ -584,9 +704,10 @@ export function check_backup(value: unknown, progress?: BackupProgress): Checked
       prices,
       custom_ingredients,
       custom_category,
-      saved: provends.map(([key, p]): SavedEntry => [key, saved_document(p)]),
+      saved: entries,
     },
     provends,
+    findings,
   };
 }
 

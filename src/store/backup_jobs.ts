@@ -10,6 +10,7 @@ import {
   type BackupCounts,
   type BackupError,
   type BackupFile,
+  type BackupFinding,
   BackupRefusal,
   type BackupSettings,
   backup_file_name,
@@ -30,11 +31,12 @@ export interface BackupJobProgress {
   total: number;
 }
 
-/** What the confirmation of a restore shows of a checked backup. */
+/** What the confirmation of a restore shows of a checked backup: with the values it names for the farmer to fix. */
 export interface BackupSummary {
   created: string;
   measurement: string;
   counts: BackupCounts;
+  findings: BackupFinding[];
 }
 
 /** The outcome of reading a chosen file. */
@@ -124,7 +126,10 @@ export function backup_job_runner(
     if (!result.ok) return result;
     pending = result.backup;
     const { created, settings } = result.backup;
-    return { ok: true, summary: { created, measurement: settings.measurement, counts: result.counts } };
+    return {
+      ok: true,
+      summary: { created, measurement: settings.measurement, counts: result.counts, findings: result.findings },
+    };
   }
 
   async function run(request: BackupJobRequest): Promise<BackupJobReply> {

@@ -25,6 +25,11 @@ export interface WizardDraft {
   step: DraftStep;
   /** The ingredients whose 0 a balance gave: left out when the mix is saved. */
   balance_zeros: number[];
+  /**
+   * Names of rows a restore dropped (their custom ingredient gone, or another feed): the wizard
+   * tells the farmer when it reopens the draft, and its next write leaves them out.
+   */
+  dropped?: string[];
 }
 
 const draft_store = () => enum_db_draft_dbname() as 'draft';
@@ -66,6 +71,7 @@ export function read_draft(value: unknown): WizardDraft | undefined {
     // Quantities need ingredients, and results need both: a draft reopens no further than it can.
     step: ingredients.length === 0 ? 3 : step === 4 || step === 5 ? step : 3,
     balance_zeros: ids_of(d.balance_zeros).filter((iid) => ingredients.includes(iid)),
+    ...(Array.isArray(d.dropped) ? { dropped: d.dropped.filter((n): n is string => typeof n === 'string') } : {}),
   };
 }
 

@@ -1,6 +1,7 @@
 // Raw operations of the document store, each working inside a transaction, and the
 // runner that opens a transaction and settles on its completion or abort.
 import { type IDBPTransaction, type StoreValue, unwrap } from 'idb';
+import { StoreError } from './errors';
 import { drop_count, forget_kept, keep, kept_copy } from './kept';
 import { get_fdb, type HenholdSchema, type StoreName, serial, serial_read } from './lifecycle';
 
@@ -8,10 +9,7 @@ export type Doc<N extends StoreName> = StoreValue<HenholdSchema, N>;
 export type ReadTx = IDBPTransaction<HenholdSchema, StoreName[], IDBTransactionMode>;
 export type WriteTx = IDBPTransaction<HenholdSchema, StoreName[], 'readwrite'>;
 
-/** Something that can be thrown to report a failure of an operation's own. */
-export class StoreError extends Error {
-  override name = 'StoreError';
-}
+export { StoreError };
 
 function abort_quietly(tx: ReadTx): void {
   try {

@@ -7,6 +7,7 @@ export {
   type BackupError,
   type BackupErrorCode,
   type BackupFile,
+  type BackupFinding,
   type BackupParseResult,
   backup_error_key,
   backup_file_name,
@@ -17,8 +18,8 @@ export {
   db_backup_make,
   db_backup_restore,
   enum_backup_max_chars,
+  enum_backup_max_name,
   enum_backup_max_rows,
-  enum_backup_max_text,
   enum_backup_mime_type,
   type NamedProvend,
   type RestoredSettings,
@@ -45,6 +46,7 @@ export {
   db_update_documents_by_criteria,
 } from './documents';
 export * from './enums';
+export { StoreSupersededError } from './errors';
 export type { Doc } from './idb_ops';
 export { StoreError } from './idb_ops';
 export {
@@ -53,7 +55,15 @@ export {
   db_install_appsys,
   db_install_default_henholds,
 } from './install';
-export { db_close, get_fdb, type HenholdDB, type HenholdSchema, type StoreName } from './lifecycle';
+export { on_dropped_elsewhere } from './kept';
+export {
+  db_close,
+  get_fdb,
+  type HenholdDB,
+  type HenholdSchema,
+  type StoreName,
+  store_superseded,
+} from './lifecycle';
 export {
   db_marks_changed_clear,
   db_marks_changed_list,
@@ -75,12 +85,20 @@ export {
   db_get_saved_provend,
   db_prefetch_lists,
   db_saved_provend,
+  db_saved_provend_seen,
   db_saved_provends,
   db_saved_provends_update,
   db_saved_read,
   type SavedChange,
   type SavedUpdate,
 } from './queries';
+export {
+  ingredient_mark,
+  ingredient_marks,
+  type ReadMarks,
+  StaleReadError,
+  type StaleWhat,
+} from './read_marks';
 export {
   db_add_received_provend,
   type ReceivedCustom,
@@ -121,7 +139,7 @@ export {
   db_set_ingredient_measure,
   db_user_changed_measurements,
   type MixMadeWith,
-  MixOutdatedError,
+  PriceCapError,
   type PriceUpdate,
 } from './upkeep';
 export {

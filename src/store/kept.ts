@@ -7,9 +7,25 @@ import type { StoreName } from './lifecycle';
 const kept = new Map<StoreName, readonly unknown[]>();
 const drops = new Map<StoreName, number>();
 const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel('henhold-store') : undefined;
+// Screens that follow a collection written in another window, by collection.
+const followers = new Map<StoreName, Set<() => void>>();
 channel?.addEventListener('message', (e: MessageEvent<unknown>) => {
-  if (Array.isArray(e.data)) forget_kept(e.data as StoreName[], false);
+  if (!Array.isArray(e.data)) return;
+  const stores = e.data as StoreName[];
+  forget_kept(stores, false);
+  for (const s of new Set(stores)) for (const follow of followers.get(s) ?? []) follow();
 });
+
+/**
+ * Calls `follow` each time another window of the app has written the collection (a restore, a
+ * save, a price), so that a screen showing it can read it again. Delivers the way to stop.
+ */
+export function on_dropped_elsewhere(name: StoreName, follow: () => void): () => void {
+  const set = followers.get(name) ?? new Set();
+  followers.set(name, set);
+  set.add(follow);
+  return () => set.delete(follow);
+}
 
 /** Drops the kept copies of these collections; `tell_others` passes the word to the app's other windows. */
 export function forget_kept(stores: readonly StoreName[], tell_others: boolean): void {

@@ -10,6 +10,7 @@ import {
 } from 'idb';
 import { dev_log } from '../core/log';
 import { valid_settings } from '../core/settings';
+import type { StoreNotice } from '../core/ui/store_notice';
 import { nutrient_field_keys } from '../domain/nutrients';
 import {
   enum_db_appsys_dbname,
@@ -21,6 +22,7 @@ import {
   enum_db_mysavedprovends_dbname,
   enum_db_name,
 } from './enums';
+import { StoreSupersededError } from './errors';
 import { forget_all_kept } from './kept';
 import type { AppsysRecord, CategoryRecord, IngredientRecord, LibraryFiguresBefore, SavedDocument } from './types';
 
@@ -146,14 +148,60 @@ function forget(p: Promise<HenholdDB>): void {
   if (opening === p) opening = undefined;
 }
 
+// Set for the life of the page once the store has a newer version than this build's ladder
+// reaches (another window runs a newer build): the connection is closed, and every operation
+// is refused at once rather than tried against data this build does not know.
+let superseded = false;
+
+const refusal = (cause?: unknown) =>
+  new StoreSupersededError(
+    'the store was updated by a newer version of the app in another window',
+    cause === undefined ? undefined : { cause },
+  );
+
+// The farmer is told through a small module of the screen layer, loaded only when there is
+// something to say; the words go out in the order they were given. The backup worker, which
+// opens the store too, has no screen: its refusals reach the page as its job's failure.
+let notice: Promise<void> = Promise.resolve();
+
+function tell(what: StoreNotice): void {
+  if (typeof document === 'undefined') return;
+  notice = notice
+    .then(() => import('../core/ui/store_notice'))
+    .then((m) => m.store_notice(what))
+    .catch((err: unknown) => dev_log(`db: the store notice failed: ${String(err)}`));
+}
+
+function supersede(why: string): void {
+  if (superseded) return;
+  superseded = true;
+  dev_log(`db: ${why}; the store is closed in this window until it reloads`);
+  tell('superseded');
+}
+
+/** Whether this window has given the store up to a newer version of the app in another window. */
+export const store_superseded = (): boolean => superseded;
+
+const is_version_error = (err: unknown): boolean =>
+  typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'VersionError';
+
 // Opens the database at this version, upgrading it in one transaction. A store made before
 // the library's further figures needs them for its upgrade: the upgrade is given up, changing
-// nothing, and made again once they are loaded. `self` is the promise of this open.
+// nothing, and made again once they are loaded. A store already newer than this version
+// cannot be opened by it: the window is superseded. `self` is the promise of this open.
 async function open_db(self: () => Promise<HenholdDB>): Promise<HenholdDB> {
   let wants_library = false;
+  // Set while the upgrade waits for an older window to close the store.
+  let waiting = false;
+  const goes_on = () => {
+    if (!waiting) return;
+    waiting = false;
+    tell('unblocked');
+  };
   const attempt = () =>
     openDB<HenholdSchema>(enum_db_name(), ladder.length, {
       upgrade(db, old_version, _new_version, tx) {
+        goes_on();
         if (old_version > 0 && old_version < figures_version() && library_figures === undefined) {
           wants_library = true;
           tx.done.catch(() => undefined);
@@ -162,8 +210,16 @@ async function open_db(self: () => Promise<HenholdDB>): Promise<HenholdDB> {
         }
         for (const step of ladder.slice(old_version)) step(db, tx);
       },
-      blocking() {
-        // Another connection wants to delete or upgrade the database: step aside.
+      blocked() {
+        // An older window holds the store open and has not stepped aside: the farmer can close it.
+        dev_log("db: the upgrade of the store waits for the app's other windows to close it");
+        waiting = true;
+        tell('blocked');
+      },
+      blocking(_version, next) {
+        // Another connection wants to delete or upgrade the database: step aside. An upgrade
+        // comes from a newer version of the app, and this window gives the store up to it.
+        if (next !== null) supersede('another window opened the store with a newer version of the app');
         const p = self();
         forget(p);
         forget_all_kept(false);
@@ -174,20 +230,31 @@ async function open_db(self: () => Promise<HenholdDB>): Promise<HenholdDB> {
       },
     });
   try {
+    try {
+      return await attempt();
+    } catch (err) {
+      if (!wants_library) throw err;
+    }
+    dev_log('db: loading the library for the upgrade of the store');
+    library_figures = (await import('./seed_ingredients')).library_figure_fields;
     return await attempt();
   } catch (err) {
-    if (!wants_library) throw err;
+    if (!is_version_error(err)) throw err;
+    supersede('the store is newer than this version of the app');
+    throw refusal(err);
+  } finally {
+    goes_on();
   }
-  dev_log('db: loading the library for the upgrade of the store');
-  library_figures = (await import('./seed_ingredients')).library_figure_fields;
-  return attempt();
 }
 
 /**
  * Opens the database (once; later calls share the open connection), creating it and
- * its collections on first use and upgrading a store made by an earlier version.
+ * its collections on first use and upgrading a store made by an earlier version. Once the
+ * window is superseded (the store belongs to a newer version of the app), rejects at once
+ * with a StoreSupersededError.
  */
 export function get_fdb(): Promise<HenholdDB> {
+  if (superseded) return Promise.reject(refusal());
   if (opening) return opening;
   const p: Promise<HenholdDB> = open_db(() => p);
   opening = p;
@@ -243,6 +310,7 @@ export function db_close(): Promise<void> {
 
 /** Removes a whole database at once (inside a queued step); it is created empty on next use. */
 export async function delete_now(name: string): Promise<void> {
+  if (superseded) throw refusal();
   if (name === enum_db_name()) {
     forget_all_kept(true);
     await close_now();

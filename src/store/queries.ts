@@ -18,6 +18,7 @@ import {
   write_tx,
 } from './idb_ops';
 import { drop_count, forget_kept } from './kept';
+import { StaleReadError } from './read_marks';
 import type {
   CategoryRecord,
   IngredientDetails,
@@ -267,10 +268,36 @@ export function db_add_saved_provend(provend: SavedProvend, name: string): Promi
   });
 }
 
-/** Removes the saved Provend under a key; rejects, removing nothing, when there is none. */
-export function db_delete_provend(key: string): Promise<void> {
+/**
+ * Removes the saved Provend under a key; rejects, removing nothing, when there is none. With
+ * `seen`, the stored text the farmer's list was drawn from, it removes only that record: when
+ * another window has put another record under the key (a restore), nothing is removed and it
+ * rejects with a `StaleReadError`.
+ */
+export function db_delete_provend(key: string, seen?: string): Promise<void> {
   return logged('db_delete_provend', () => {
     check_text(key, 'key');
-    return write_tx(['saved'], (tx) => delete_by_key(tx, 'saved', key));
+    return write_tx(['saved'], async (tx) => {
+      if (seen !== undefined) {
+        const doc: unknown = await tx.objectStore('saved').get(key);
+        if (doc !== undefined && saved_text(doc) !== seen)
+          throw new StaleReadError('saved', `saved record ${key} is not the one the list showed`);
+      }
+      await delete_by_key(tx, 'saved', key);
+    });
+  });
+}
+
+/**
+ * The saved Provend under a key when its stored text is still `seen` (the one the list was drawn
+ * from); undefined when there is none, and a `StaleReadError` when another record took the key.
+ */
+export function db_saved_provend_seen(key: string, seen: string): Promise<SavedProvend | undefined> {
+  return logged('db_saved_provend_seen', async () => {
+    const doc = await db_get_saved_provend(key);
+    if (doc === undefined) return undefined;
+    if (saved_text(doc) !== seen)
+      throw new StaleReadError('saved', `saved record ${key} is not the one the list showed`);
+    return read_saved(key, doc);
   });
 }

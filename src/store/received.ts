@@ -1,17 +1,17 @@
 // A Provend received from another phone, saved with the custom ingredients it brings.
 import { dev_log } from '../core/log';
+import { EntryRefusal, entry_ingredient_problems, entry_name, entry_rows_problems } from '../domain/entry_rule';
 import {
   type CoreNutrientKey,
   type MoreNutrientKey,
   nutrient_core_field_keys,
   nutrient_figure,
-  nutrient_kind,
   nutrient_more_field_keys,
 } from '../domain/nutrients';
-import { enum_backup_max_text } from './backup_format';
 import { check_object, logged } from './checks';
 import * as e from './enums';
 import { add_generated, put_doc, read_all_with_keys, read_by_key, StoreError, type WriteTx, write_tx } from './idb_ops';
+import { check_read, type ReadMarks } from './read_marks';
 import type { IngredientRecord, SavedProvend } from './types';
 import { saved_document, with_cost_at_save } from './writers';
 
@@ -39,24 +39,14 @@ export function received_custom_matches(record: IngredientRecord, custom: Receiv
   return core && nutrient_more_field_keys().every((key) => nutrient_figure(fields, key) === (custom[key] ?? null));
 }
 
-// Control characters, and halves of a surrogate pair standing alone.
-const not_text = /[\p{Cc}\p{Cs}]/u;
-
+// A custom ingredient a Provend brings, checked by the entry rule; its name delivered trimmed.
 function check_custom(value: unknown, at: number): ReceivedCustom {
   const c = check_object<Record<string, unknown>>(value, `custom ingredient ${at}`);
-  const name = typeof c.name === 'string' ? c.name.trim() : '';
-  if (name === '' || name.length > enum_backup_max_text() || not_text.test(name))
-    throw new TypeError(`custom ingredient ${at} needs a name of 1 to ${enum_backup_max_text()} characters`);
-  const share = (key: string, v: unknown) => {
-    const high = nutrient_kind(key as CoreNutrientKey) === 'energy' ? Number.POSITIVE_INFINITY : 1;
-    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > high)
-      throw new TypeError(`custom ingredient ${at}: ${key} is out of range, got "${String(v)}"`);
-    return v;
-  };
-  const out = { name } as ReceivedCustom;
-  for (const key of nutrient_core_field_keys()) out[key] = share(key, c[key]);
-  for (const key of nutrient_more_field_keys())
-    out[key] = c[key] === null || c[key] === undefined ? null : share(key, c[key]);
+  const [problem] = entry_ingredient_problems(c.name, c);
+  if (problem !== undefined) throw new EntryRefusal(problem, `custom ingredient ${at}`);
+  const out = { name: String(c.name).trim() } as ReceivedCustom;
+  for (const key of nutrient_core_field_keys()) out[key] = c[key] as number;
+  for (const key of nutrient_more_field_keys()) out[key] = (c[key] ?? null) as number | null;
   return out;
 }
 
@@ -75,25 +65,35 @@ async function ensure_custom_category(tx: WriteTx): Promise<void> {
  * (no price, no picture; ids counted down as every custom one's, the custom category added when
  * missing), and the entry takes that id. Two refs to one custom ingredient get one id. The
  * Provend is stored as `db_add_saved_provend` stores one, with its cost at save. Rejects,
- * writing nothing, a custom ingredient out of range, a ref to none, or a Provend that would not
- * read back. Delivers the key and, for each custom ingredient, the id it got.
+ * writing nothing, with an `EntryRefusal` naming the field, what the entry rule refuses (a
+ * custom ingredient's name or figure, the Provend's name, a row naming no ingredient: a ref to
+ * none), or a Provend that would not read back. With `read`, it writes only while what the page read holds (its measurement system,
+ * the prices it showed, the ingredients it matched); else nothing, rejecting with a
+ * `StaleReadError`. Delivers the key and, for each custom ingredient, the id it got.
  */
 export function db_add_received_provend(
   provend: SavedProvend,
   customs: readonly ReceivedCustom[],
+  read?: ReadMarks,
 ): Promise<{ key: string; ids: number[] }> {
   return logged('db_add_received_provend', async () => {
     check_object(provend, 'provend');
     if (!Array.isArray(customs)) throw new TypeError('custom ingredients must be a list');
     const checked = customs.map(check_custom);
-    for (const entry of provend.ingredients) {
-      const iid = Number(entry.iid);
-      if (iid < 0 && -iid > checked.length) throw new TypeError(`entry ${iid} refers to no custom ingredient`);
-    }
+    const named = entry_name(provend.name);
+    if (!named.ok) throw new EntryRefusal(named.problem, 'provend');
+    // Each row names a custom ingredient the Provend brings, or an ingredient of this phone
+    // (a library one, or a custom one by its id, which the page matched).
+    const holds = (iid: number) =>
+      Number.isInteger(iid) &&
+      (iid < 0 ? -iid <= checked.length : iid >= 1 && iid <= e.enum_db_ingredient_starting_custom_id());
+    const [unknown] = entry_rows_problems(provend.ingredients, (entry) => holds(Number(entry.iid)));
+    if (unknown !== undefined) throw new EntryRefusal(unknown.problem, `entry ${unknown.row}`);
     // Checked before the transaction, with placeholder ids, so that a Provend that would not
     // read back is refused before anything is written.
     saved_document(with_cost_at_save(provend));
-    const result = await write_tx(['ingredients', 'category', 'saved'], async (tx) => {
+    const result = await write_tx(['ingredients', 'category', 'saved', 'appsys'], async (tx) => {
+      await check_read(tx, read);
       const stored = await read_all_with_keys(tx, 'ingredients');
       const records = stored.map(([, r]) => r);
       const taken = new Set(stored.map(([key]) => key));

@@ -9,6 +9,7 @@ import {
 } from '../core/enums';
 import { formatCost, kilogram_to_pound } from '../core/format';
 import { dev_log } from '../core/log';
+import { EntryRefusal, entry_ingredient_problems } from '../domain/entry_rule';
 import { type FeedKind, feed_kinds, is_feed_kind } from '../domain/knowledge/kinds';
 import { read_leading_number, read_whole_number } from '../domain/numbers';
 import {
@@ -18,8 +19,8 @@ import {
   nutrient_more_field_keys,
   nutrient_token_fields,
 } from '../domain/nutrients';
-import { enum_backup_max_text } from './backup_format';
-import { check_integer, check_object, check_price, check_text, logged } from './checks';
+import { price_within_cap } from '../domain/prices';
+import { check_integer, check_object, check_price, logged } from './checks';
 import * as e from './enums';
 import {
   add_generated,
@@ -35,6 +36,8 @@ import {
   type WriteTx,
   write_tx,
 } from './idb_ops';
+import type { StoreName } from './lifecycle';
+import { check_read, type ReadMarks } from './read_marks';
 import { prices_measurement, read_appsys, recorded_measurement } from './settings_record';
 import type {
   CostData,
@@ -58,6 +61,21 @@ function check_cost_data(cost_data: CostData): { id: number; newcost: number } {
   if (typeof cost_data.id !== 'number' || !Number.isInteger(cost_data.id))
     throw new TypeError('cost data id must be an integer number');
   return { id: cost_data.id, newcost: check_price(cost_data.newcost, 'newcost') };
+}
+
+/**
+ * A price refused because it is above the one cap (`price_most`) in the unit it would be stored
+ * in; `ingredient` names the ingredient as stored (a library one by its catalogue key).
+ */
+export class PriceCapError extends StoreError {
+  override name = 'PriceCapError';
+  readonly id: number;
+  readonly ingredient: string;
+  constructor(id: number, ingredient: string, detail: string) {
+    super(detail);
+    this.id = id;
+    this.ingredient = ingredient;
+  }
 }
 
 /** A new price for one ingredient, as `db_change_ingredient_prices` takes it. */
@@ -159,10 +177,16 @@ export function db_change_ingredient_cost_in_msf(cost_data: CostData): Promise<v
   });
 }
 
-// Sets the prices, records their changes and pushes them into the saved Provends, all in one transaction.
-function change_prices(prices: ReadonlyMap<number, number>): Promise<void> {
+// Sets the prices, records their changes and pushes them into the saved Provends, all in one
+// transaction, once what the page read (its measurement system, above all) still holds.
+function change_prices(prices: ReadonlyMap<number, number>, read?: ReadMarks): Promise<void> {
   const date = new Date().toISOString();
   return write_tx(['ingredients', 'saved', 'appsys'], async (tx) => {
+    await check_read(tx, read);
+    const per_pound = prices_measurement(await read_appsys(tx)) === enum_measurement_imperial();
+    for (const [id, price] of prices)
+      if (!price_within_cap(price, per_pound))
+        throw new PriceCapError(id, String(id), `the price ${price} of ingredient ${id} is above the cap`);
     await Promise.all([set_prices(tx, prices, date), push_prices(tx, prices)]);
   });
 }
@@ -172,12 +196,14 @@ function change_prices(prices: ReadonlyMap<number, number>): Promise<void> {
  * it among the ingredient's price changes (when it differs from the price before) and
  * pushes it into every saved Provend that holds it (as `db_set_ingredient_cost` and
  * `db_change_ingredient_cost_in_msf` do one after the other), so that an interruption
- * leaves the old price everywhere or the new one everywhere.
+ * leaves the old price everywhere or the new one everywhere. With `read`, the price is written
+ * only while what the page read holds (the measurement system it was typed in); else nothing is
+ * written and it rejects with a `StaleReadError`.
  */
-export function db_change_ingredient_price(cost_data: CostData): Promise<void> {
+export function db_change_ingredient_price(cost_data: CostData, read?: ReadMarks): Promise<void> {
   return logged('db_change_ingredient_price', async () => {
     const { id, newcost } = check_cost_data(cost_data);
-    await change_prices(new Map([[id, newcost]]));
+    await change_prices(new Map([[id, newcost]]), read);
   });
 }
 
@@ -186,9 +212,10 @@ export function db_change_ingredient_price(cost_data: CostData): Promise<void> {
  * transaction: each set, recorded and pushed as `db_change_ingredient_price` does for one,
  * every saved Provend that holds any of them written once. An id no ingredient has changes
  * nothing. Rejects, changing nothing, a list that is not one of whole ids with finite
- * prices of 0 or more, or that names an id twice. An empty list changes nothing.
+ * prices of 0 or more, or that names an id twice. An empty list changes nothing. With `read`,
+ * as `db_change_ingredient_price`.
  */
-export function db_change_ingredient_prices(changes: readonly PriceUpdate[]): Promise<void> {
+export function db_change_ingredient_prices(changes: readonly PriceUpdate[], read?: ReadMarks): Promise<void> {
   return logged('db_change_ingredient_prices', async () => {
     if (!Array.isArray(changes)) throw new TypeError('price changes must be a list');
     const prices = new Map<number, number>();
@@ -202,7 +229,7 @@ export function db_change_ingredient_prices(changes: readonly PriceUpdate[]): Pr
       prices.set(id, cost);
     }
     if (prices.size === 0) return;
-    await change_prices(prices);
+    await change_prices(prices, read);
   });
 }
 
@@ -241,11 +268,17 @@ function check_measure(measure: unknown): IngredientMeasure {
  * kilograms, more than 0 and at most `enum_db_measure_max_kg()`), or with null removes it.
  * Rejects a measure out of those bounds, and an id no ingredient has.
  */
-export function db_set_ingredient_measure(id: number, measure: IngredientMeasure | null): Promise<void> {
+export function db_set_ingredient_measure(
+  id: number,
+  measure: IngredientMeasure | null,
+  read?: ReadMarks,
+): Promise<void> {
   return logged('db_set_ingredient_measure', async () => {
     check_integer(id, 'ingredient id');
     const checked = measure === null ? null : check_measure(measure);
-    await write_tx(['ingredients'], async (tx) => {
+    // The size was typed in the unit the page showed: it is stored only while that unit holds.
+    await write_tx(['ingredients', 'appsys'], async (tx) => {
+      await check_read(tx, read);
       const found = (await read_all_with_keys(tx, 'ingredients')).find(([, r]) => r.id === id);
       if (found === undefined) throw new StoreError(`no ingredient with id ${id}`);
       const [key, { measure: _old, ...rest }] = found;
@@ -281,6 +314,15 @@ export async function convert_stored_prices(tx: WriteTx, from: string, to: strin
     read_all_with_keys(tx, 'ingredients'),
     read_all_with_keys(tx, 'saved'),
   ]);
+  // A price the conversion would carry past the cap refuses the whole change, naming it.
+  const per_pound = to === enum_measurement_imperial();
+  for (const [, r] of ingredients)
+    if (typeof r.cost === 'number' && Number.isFinite(r.cost) && !price_within_cap(converted(r.cost), per_pound))
+      throw new PriceCapError(
+        Number(r.id),
+        String(r.name),
+        `ingredient ${r.id} would cost ${converted(r.cost)} per unit`,
+      );
   const writes: Promise<string>[] = [];
   for (const [key, r] of ingredients) {
     const next: IngredientRecord = { ...r, cost: converted(r.cost) };
@@ -335,50 +377,49 @@ export function db_user_changed_measurements(measurement: string, language?: str
   });
 }
 
-/** What a mix was made with: the measurement system of its quantities and prices, and each ingredient's price. */
-export interface MixMadeWith {
-  measurement: string;
-  prices: ReadonlyArray<readonly [iid: number, icost: number]>;
-}
-
 /**
- * A save refused because the store's prices or measurement system are no longer those the
- * mix was made with (another window of the app changed them meanwhile).
+ * What a mix was made with: the measurement system of its quantities and prices, each
+ * ingredient's price and, when given, the mark of each ingredient it names.
  */
-export class MixOutdatedError extends StoreError {
-  override name = 'MixOutdatedError';
-}
+export type MixMadeWith = ReadMarks & {
+  readonly measurement: string;
+  readonly prices: ReadonlyArray<readonly [iid: number, icost: number]>;
+};
 
 /**
  * Stores a Provend made in the wizard as `db_add_saved_provend` does (its cost at save
- * included), in one transaction with
- * a check that the store's measurement system and the prices of the mix's ingredients are
- * still those it was made with. When they are not, nothing is written and it rejects with a
- * `MixOutdatedError`, so that no Provend is saved with a total made from other prices. An
- * ingredient the store no longer holds is not compared. Delivers the key.
+ * included), in one transaction with a check that the store's measurement system, the prices of
+ * the mix's ingredients and (when given) the ingredients themselves are still those it was made
+ * with, and, with `clear_draft`, with the removal of the wizard's unsaved mix, so that a crash
+ * leaves either the saved Provend and no draft, or the draft alone. When what it was made with
+ * changed, nothing is written and it rejects with a `StaleReadError`, so that no Provend is saved
+ * with a total made from other prices or a row that now names another feed. Delivers the key.
  */
-export function db_add_saved_provend_as_made(provend: SavedProvend, name: string, made: MixMadeWith): Promise<string> {
+export function db_add_saved_provend_as_made(
+  provend: SavedProvend,
+  name: string,
+  made: MixMadeWith,
+  options: { readonly clear_draft?: boolean } = {},
+): Promise<string> {
   return logged('db_add_saved_provend_as_made', async () => {
     check_object(provend, 'provend');
     check_object(made, 'what the mix was made with');
     const doc = saved_document(with_cost_at_save(provend));
+    const draft = e.enum_db_draft_dbname() as 'draft';
+    const stores: StoreName[] = ['saved', 'ingredients', 'appsys'];
+    if (options.clear_draft === true) stores.push(draft);
     const key = await write_tx(
-      ['saved', 'ingredients', 'appsys'],
+      stores,
       async (tx) => {
-        const [rec, ingredients] = await Promise.all([read_appsys(tx), read_all(tx, 'ingredients')]);
-        const now = new Map(ingredients.map((r) => [Number(r.id), r.cost]));
-        const measurement = prices_measurement(rec);
-        if (measurement !== made.measurement)
-          throw new MixOutdatedError(`the store is in ${measurement}, the mix was made in ${String(made.measurement)}`);
-        for (const [iid, icost] of made.prices) {
-          const price = now.get(iid);
-          if (price !== undefined && price !== icost)
-            throw new MixOutdatedError(`ingredient ${iid} costs ${price} now, the mix was made with ${icost}`);
-        }
-        return add_generated(tx, 'saved', doc);
+        await check_read(tx, made);
+        const [key] = await Promise.all([
+          add_generated(tx, 'saved', doc),
+          options.clear_draft === true ? tx.objectStore(draft).delete(e.enum_db_draft_key()) : undefined,
+        ]);
+        return key;
       },
       // The prices and the unit are only read: the ingredient list kept for the screens stays good.
-      ['saved'],
+      options.clear_draft === true ? ['saved', draft] : ['saved'],
     );
     dev_log(`db: +provend ${key} ${String(name)}`);
     return key;
@@ -410,37 +451,29 @@ export function db_maybe_add_custom_category(): Promise<void> {
   return logged('db_maybe_add_custom_category', () => write_tx(['category'], ensure_custom_category));
 }
 
-// The largest share of weight a nutrient can take: all of it.
-const max_share = () => 1;
-
 // A custom ingredient's name and nutrients from its delivered values (name, then the
-// token's nutrients in token order: kcal per kg, then fractions), checked.
-function custom_values(values: readonly string[]): { name: string; nutrients: NutrientFields } {
+// token's nutrients in token order: kcal per kg, then fractions), read with the token's
+// number readers; the entry rule checks them in `custom_checked`.
+function custom_values(values: readonly string[]): { name: unknown; nutrients: NutrientFields } {
   const fields = nutrient_token_fields();
   if (!Array.isArray(values) || values.length < fields.length + 1)
     throw new TypeError(`a custom ingredient needs ${fields.length + 1} values`);
-  const name = check_text(values[0], 'custom ingredient name');
-  // A name no backup could carry is never stored.
-  if (name.length > enum_backup_max_text())
-    throw new TypeError(`a custom ingredient name has at most ${enum_backup_max_text()} characters`);
   // The nine's fields, each set below; the further ones are not the token's and stay out of
   // the record (unknown, never 0).
   const nutrients = {} as NutrientFields;
   for (const key of nutrient_core_field_keys()) nutrients[key] = 0;
   for (const [i, key] of fields.entries()) {
     const text = values[i + 1];
-    const energy = nutrient_kind(key) === 'energy';
-    const n = energy ? read_whole_number(text) : read_leading_number(text);
-    if (n === undefined) throw new TypeError(`custom ingredient value ${i + 1} is not a number: "${text}"`);
-    if (n < 0 || (!energy && n > max_share()))
-      throw new TypeError(`custom ingredient value ${i + 1} is out of range: "${text}"`);
+    const n = nutrient_kind(key) === 'energy' ? read_whole_number(text) : read_leading_number(text);
+    if (n === undefined)
+      throw new EntryRefusal({ field: key, reason: 'not_number' }, `custom ingredient value ${i + 1}`);
     nutrients[key] = n;
   }
-  return { name, nutrients };
+  return { name: values[0], nutrients };
 }
 
-// The further figures typed by the farmer, checked: each a share from 0 to 1, or null
-// (unknown); one left out stays unknown. A field that is no further nutrient is refused.
+// The further figures typed by the farmer, each a number or null (unknown); one left out stays
+// unknown. A field that is no further nutrient is refused.
 function more_figures(more: MoreFigures | undefined): MoreFigures {
   if (more === undefined) return {};
   check_object(more, 'further figures');
@@ -449,18 +482,23 @@ function more_figures(more: MoreFigures | undefined): MoreFigures {
     if (!fields.includes(key)) throw new TypeError(`"${key}" is not a further nutrient of an ingredient`);
   // In table order, the order records store them in.
   const out: MoreFigures = {};
-  for (const key of nutrient_more_field_keys()) {
-    if (!Object.hasOwn(more, key)) continue;
-    const value: unknown = more[key];
-    if (value === null) {
-      out[key] = null;
-      continue;
-    }
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max_share())
-      throw new TypeError(`${key} must be a share from 0 to 1 or null, got "${String(value)}"`);
-    out[key] = value;
-  }
+  for (const key of nutrient_more_field_keys()) if (Object.hasOwn(more, key)) out[key] = more[key] ?? null;
   return out;
+}
+
+/**
+ * A custom ingredient's delivered values and further figures, checked by the entry rule: the
+ * name trimmed, and every figure; the first one refused rejects with an `EntryRefusal`.
+ */
+function custom_checked(
+  values: readonly string[],
+  more: MoreFigures | undefined,
+): { name: string; nutrients: NutrientFields; further: MoreFigures } {
+  const { name, nutrients } = custom_values(values);
+  const further = more_figures(more);
+  const [problem] = entry_ingredient_problems(name, { ...nutrients, ...further });
+  if (problem !== undefined) throw new EntryRefusal(problem, 'custom ingredient');
+  return { name: String(name).trim(), nutrients, further };
 }
 
 // The kind the farmer gave, checked: one of the kinds, or null (or left out) for "not said".
@@ -479,8 +517,10 @@ function feed_kind_of(kind: unknown): FeedKind | null {
  * feed the farmer gave, stored as `feed_kind`; null or left out ("not said") stores none. The
  * record keeps only what the farmer gave: a figure estimated from the kind is never stored.
  * Its key is the name without white space, in small letters, followed by the id.
- * Rejects a value that does not read as a number, a share below 0 or above 1, and a kind that
- * is none of the kinds. Delivers the stored record.
+ * Rejects, with an `EntryRefusal` naming the field, what the entry rule refuses (a name that
+ * is empty, too long or holds control or direction characters, a value that does not read as
+ * a number, an energy or a share out of range, an amino acid above the protein), and a kind
+ * that is none of the kinds. The name is stored trimmed. Delivers the stored record.
  */
 export function db_add_custom_ingredient(
   values: readonly string[],
@@ -488,8 +528,7 @@ export function db_add_custom_ingredient(
   kind?: FeedKind | null,
 ): Promise<IngredientRecord> {
   return logged('db_add_custom_ingredient', async () => {
-    const { name, nutrients } = custom_values(values);
-    const further = more_figures(more);
+    const { name, nutrients, further } = custom_checked(values, more);
     const feed_kind = feed_kind_of(kind);
     const { record, key } = await write_tx(['ingredients', 'category'], async (tx) => {
       await ensure_custom_category(tx);
@@ -561,13 +600,16 @@ export function db_edit_custom_ingredient(
   values: readonly string[],
   more?: MoreFigures,
   kind?: FeedKind | null,
+  read?: ReadMarks,
 ): Promise<IngredientRecord> {
   return logged('db_edit_custom_ingredient', async () => {
     const n = check_custom_id(id);
-    const { name, nutrients } = custom_values(values);
-    const further = more_figures(more);
+    const { name, nutrients, further } = custom_checked(values, more);
     const feed_kind = kind === undefined ? undefined : feed_kind_of(kind);
-    return write_tx(['ingredients', 'saved'], async (tx) => {
+    // The energy was typed per unit of the page's system, from the record the form was filled
+    // with: both must still hold.
+    return write_tx(['ingredients', 'saved', 'appsys'], async (tx) => {
+      await check_read(tx, read);
       const [key, { feed_kind: stored_kind, ...old }] = await shown_custom(tx, n);
       const record: IngredientRecord = { ...old, name, ...nutrients, ...further };
       const kept = feed_kind === undefined ? stored_kind : feed_kind;

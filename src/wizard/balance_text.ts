@@ -106,7 +106,7 @@ function number_text(key: NutrientKey, value: number): string {
 export interface CnfbBindingLine {
   /** "Protein (minimum)". */
   readonly range: string;
-  /** "0.5 points more costs about 0.42 per 100 kg; this holds from 22 % to 23.5 %." */
+  /** "Raising it by 0.5 points would add about 0.42 per 100 kg, and as much for each further step up to 23.5 %." */
   readonly text: string;
 }
 

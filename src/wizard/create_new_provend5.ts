@@ -13,6 +13,7 @@ import { fn } from '../core/fn';
 import { formatCost, get_ingredient_weight_label_short, pound_to_kilogram } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
+import { getLanguage } from '../core/settings';
 import { busy_show_after, close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { latest_only, once_at_a_time } from '../core/ui/guards';
 import { navigator_of } from '../core/ui/navigator';
@@ -22,13 +23,22 @@ import { apply_texts } from '../core/ui/texts';
 import { error_to_text } from '../domain/errors';
 import { provend_last_updated } from '../domain/provend';
 import { type BirdRecord, json_nutrition_get_bird_details, type NutritionEvaluation } from '../nutrition';
-import { db_add_saved_provend_as_made, db_get_all_ingredient_nutrition, MixOutdatedError } from '../store/index';
+import {
+  db_add_saved_provend_as_made,
+  db_get_all_ingredient_nutrition,
+  ingredient_marks,
+  StaleReadError,
+  StoreSupersededError,
+} from '../store/index';
 import type { IngredientRecord, SavedProvend } from '../store/types';
+import { cnfb_join } from './balance_text';
 import { type CnfStep5Data, cnf_follow_store, cnf_read_step5, cnf_wizard_measurement, cnf4_remember } from './data';
 import {
   cnf_draft_at_step,
   cnf_draft_discard,
+  cnf_draft_drop,
   cnf_draft_has_something,
+  cnf_draft_saved,
   cnf_draft_saved_entries,
   cnf_draft_take_entries,
 } from './draft';
@@ -74,6 +84,8 @@ interface Cnf5State {
   evaluation?: NutritionEvaluation;
   /** The ingredient whose price the price dialog sets. */
   pricing?: number;
+  /** The marks of the mix's ingredients as the table was drawn from them: a save rests on them. */
+  marks?: ReadonlyArray<readonly [number, string]>;
 }
 
 type Cnf5Page = Page & { cnf5?: Cnf5State };
@@ -134,8 +146,16 @@ export function cnf5_evaluate(
 }
 
 // Tells the farmer that the mix was worked out again with what another window changed.
-function show_changed(page: Page): void {
+function show_changed(page: Page, dropped: readonly string[] = []): void {
   const dlg = cnf5_changed_dialog(page);
+  const line = page.querySelector<HTMLElement>('#cnf5_changed_dropped');
+  if (line) {
+    line.hidden = dropped.length === 0;
+    line.textContent =
+      dropped.length === 0
+        ? ''
+        : translate_key('cnf5_changed_dropped_label').replace('{names}', cnfb_join(dropped, getLanguage(), 'and'));
+  }
   if (dlg && !dlg.open) show_dialog_el(dlg);
 }
 
@@ -157,6 +177,7 @@ export async function get_cnf5_nutrition(page: Page, data: CnfStep5Data): Promis
   if (balance) balance.disabled = true;
   let evaluation: NutritionEvaluation | undefined;
   let changed_outside = false;
+  let dropped: string[] = [];
   try {
     const [ingredients, bird] = await Promise.all([
       db_get_all_ingredient_nutrition(),
@@ -165,7 +186,17 @@ export async function get_cnf5_nutrition(page: Page, data: CnfStep5Data): Promis
     if (!is_latest()) return false;
     const followed = cnf_follow_store(page, data, ingredients);
     changed_outside = followed.changed_outside;
+    dropped = followed.dropped.map((d) => d.iname);
+    if (followed.dropped.length > 0)
+      cnf_draft_drop(
+        page,
+        followed.dropped.map((d) => d.iid),
+      );
     state.data = followed.data;
+    state.marks = ingredient_marks(
+      ingredients,
+      followed.data.ingredients.map((e) => e.iid),
+    );
     // Step 4 shows the quantities in the system the mix is now in.
     if (changed_outside) {
       cnf4_remember(followed.data.ingredients);
@@ -181,7 +212,7 @@ export async function get_cnf5_nutrition(page: Page, data: CnfStep5Data): Promis
   cnf5_render_prices(page, evaluation === undefined ? undefined : state.data);
   if (save) save.disabled = evaluation === undefined;
   if (balance) balance.disabled = evaluation === undefined;
-  if (changed_outside) show_changed(page);
+  if (changed_outside) show_changed(page, dropped);
   return changed_outside;
 }
 
@@ -268,27 +299,33 @@ export async function build_saved_provend_json(page: Cnf5Page): Promise<void> {
     const measurement = cnf_wizard_measurement(page) ?? enum_measurement_metric();
     const data = { ...state.data, ingredients: cnf_draft_saved_entries(page, state.data.ingredients) };
     const record = cnf5_saved_provend_record(name, evaluation, data, measurement, new Date());
-    const made = { measurement, prices: data.ingredients.map((e) => [e.iid, e.icost] as const) };
+    const made = {
+      measurement,
+      prices: data.ingredients.map((e) => [e.iid, e.icost] as const),
+      ingredients: state.marks ?? [],
+    };
     const dlg = cnf5_save_dialog(page);
     if (dlg) close_dialog(dlg);
     const busy_end = busy_show_after(translate_key('global_saving'), enum_cnf5_busy_after_ms());
     try {
-      fn.saved_key = await db_add_saved_provend_as_made(record, name, made);
+      // The save removes the unsaved mix in its own transaction: a crash leaves one or the other.
+      fn.saved_key = await db_add_saved_provend_as_made(record, name, made, { clear_draft: true });
+      cnf_draft_saved(page);
     } catch (failure) {
       // The store has logged the failure.
       busy_end();
-      if (failure instanceof MixOutdatedError) {
-        // Another window changed a price or the system since the table was drawn: the mix is
-        // worked out again and the farmer saves it once they have seen it.
+      if (failure instanceof StaleReadError) {
+        // Another window changed a price, an ingredient or the system since the table was drawn:
+        // the mix is worked out again and the farmer saves it once they have seen it.
         if (!(await get_cnf5_nutrition(page, state.data))) show_changed(page);
         return;
       }
-      if (report_storage_full(failure)) return;
+      // A window of an older build says so in its own notice; nothing more to say here.
+      if (failure instanceof StoreSupersededError || report_storage_full(failure)) return;
       const err = cnf5_error_dialog(page);
       if (err) show_dialog_el(err);
       return;
     }
-    await cnf_draft_discard(page);
     await after_modal_delay();
     busy_end();
     await fn.load(enum_page_my_saved_provends());

@@ -29,6 +29,7 @@ import { once_at_a_time } from '../core/ui/guards';
 import { large_price_question } from '../core/ui/large_price';
 import { navigator_of } from '../core/ui/navigator';
 import { idle_moment, next_frame, type Page } from '../core/ui/page';
+import { report_unit_changed } from '../core/ui/stale';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_texts } from '../core/ui/texts';
 import { error_to_text } from '../domain/errors';
@@ -486,7 +487,7 @@ async function store_price(page: Page, state: CnfbState, record: IngredientRecor
   if (save) save.disabled = true;
   try {
     // The price and its push into the saved Provends are one transaction: all or nothing.
-    await db_change_ingredient_price({ id: iid, newcost });
+    await db_change_ingredient_price({ id: iid, newcost }, { measurement: state.measurement });
     cnf_note_own_price(page, iid, newcost);
     record.cost = newcost;
     for (const e of state.data.ingredients) if (e.iid === iid) e.icost = newcost;
@@ -495,7 +496,7 @@ async function store_price(page: Page, state: CnfbState, record: IngredientRecor
     cnfb_render_limits(page, state);
     cnfb_render_unpriced(page, state);
   } catch (err) {
-    report_storage_full(err);
+    if (!report_storage_full(err)) report_unit_changed(err);
     throw err;
   } finally {
     if (save) save.disabled = false;

@@ -6,6 +6,7 @@ import { fn } from '../core/fn';
 import { kilogram_to_pound, pound_to_kilogram } from '../core/format';
 import { getMeasurement } from '../core/settings';
 import { navigator_of } from '../core/ui/navigator';
+import { enum_db_ingredient_max_library_id } from '../store/enums';
 import type { IngredientRecord } from '../store/types';
 
 /** The chosen bird age, as step 2 (or a preset) hands it on. */
@@ -122,6 +123,8 @@ interface CnfWizardPrices {
   measurement: string | undefined;
   /** The prices set in this wizard (on the balance page), by ingredient id. */
   own: Map<number, number>;
+  /** The figures of each custom ingredient as the wizard last saw them, by id. */
+  seen: Map<number, string>;
 }
 
 // Kept by the wizard's navigator element, so that each wizard opened has its own.
@@ -134,7 +137,7 @@ function wizard_of(page: Element): CnfWizardPrices | undefined {
 
 /** Starts a wizard on its navigator element: its quantities and prices are in the system set now. */
 export function cnf_begin_wizard(nav: HTMLElement): void {
-  wizards.set(nav, { measurement: getMeasurement(), own: new Map() });
+  wizards.set(nav, { measurement: getMeasurement(), own: new Map(), seen: new Map() });
 }
 
 /** The measurement system the quantities and prices of the page's wizard are in. */
@@ -150,8 +153,33 @@ export function cnf_note_own_price(page: Element, iid: number, price: number): v
 /** A mix brought up to the store's prices and measurement system, and whether something changed outside the wizard. */
 export interface CnfFollowed {
   data: CnfStep5Data;
-  /** True when another window changed the measurement system or a price the wizard did not set. */
+  /**
+   * True when another window changed the measurement system, a price the wizard did not set,
+   * or a custom ingredient of the mix.
+   */
   changed_outside: boolean;
+  /** The rows left out: their custom ingredient was deleted, or is now another feed. By id, with the name the mix knew. */
+  dropped: ReadonlyArray<{ readonly iid: number; readonly iname: string }>;
+}
+
+// A custom ingredient's figures, to tell an edit of its figures from a rename.
+function figures_of(record: IngredientRecord): string {
+  const { name: _name, cost: _cost, price_history: _history, image: _image, measure: _measure, ...rest } = record;
+  return JSON.stringify(Object.entries(rest).sort(([a], [b]) => a.localeCompare(b)));
+}
+
+// What became of a custom ingredient of the mix since the wizard saw it: still the same feed
+// (perhaps with other figures), renamed (same figures, another name), or gone: deleted, or
+// another feed under its id (another name and other figures, as after a restore).
+function custom_fate(
+  entry: CnfEntry,
+  record: IngredientRecord | undefined,
+  seen: string | undefined,
+): 'same' | 'edited' | 'renamed' | 'gone' {
+  if (record === undefined || record.hidden === true) return 'gone';
+  const figures = figures_of(record);
+  if (String(record.name) === entry.iname) return seen === undefined || seen === figures ? 'same' : 'edited';
+  return seen === figures ? 'renamed' : 'gone';
 }
 
 /**
@@ -168,13 +196,30 @@ export function cnf_follow_store(page: Element, data: CnfStep5Data, records: rea
   let changed_outside = was !== now;
   const weight =
     was === now ? (w: number) => w : now === enum_measurement_imperial() ? kilogram_to_pound : pound_to_kilogram;
-  const prices = new Map(records.map((r) => [Number(r.id), Number(r.cost)]));
-  const ingredients = data.ingredients.map((e) => {
-    const price = prices.get(e.iid);
-    if (price === undefined || price === e.icost) return { ...e, iweight: weight(e.iweight) };
+  const by_id = new Map(records.map((r) => [Number(r.id), r]));
+  const dropped: Array<{ iid: number; iname: string }> = [];
+  const ingredients = data.ingredients.flatMap((entry) => {
+    const record = by_id.get(entry.iid);
+    let e = entry;
+    if (entry.iid > enum_db_ingredient_max_library_id()) {
+      const fate = custom_fate(entry, record, wizard?.seen.get(entry.iid));
+      if (fate === 'gone') {
+        dropped.push({ iid: entry.iid, iname: entry.iname });
+        wizard?.seen.delete(entry.iid);
+        return [];
+      }
+      if (record !== undefined) {
+        wizard?.seen.set(entry.iid, figures_of(record));
+        if (fate !== 'same') changed_outside = true;
+        if (fate === 'renamed') e = { ...entry, iname: String(record.name) };
+      }
+    }
+    const price = record === undefined ? undefined : Number(record.cost);
+    if (price === undefined || price === e.icost) return [{ ...e, iweight: weight(e.iweight) }];
     if (wizard?.own.get(e.iid) !== price) changed_outside = true;
-    return { ...e, iweight: weight(e.iweight), icost: price };
+    return [{ ...e, iweight: weight(e.iweight), icost: price }];
   });
+  if (dropped.length > 0) changed_outside = true;
   if (wizard) wizard.measurement = now;
-  return { data: { ...data, ingredients }, changed_outside };
+  return { data: { ...data, ingredients }, changed_outside, dropped };
 }

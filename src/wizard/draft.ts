@@ -9,7 +9,7 @@ import { navigator_of } from '../core/ui/navigator';
 import { report_storage_full } from '../core/ui/storage_full';
 import { error_to_text } from '../domain/errors';
 import { type DraftStep, db_draft_clear, db_draft_put, type WizardDraft } from '../store/draft';
-import type { CnfBird, CnfEntry } from './data';
+import { type CnfBird, type CnfEntry, cnf_wizard_measurement } from './data';
 import { enum_cnf_preset_quantity_decimals } from './enums';
 
 /** What one wizard keeps of its unsaved mix. */
@@ -65,10 +65,12 @@ function cnf_draft_record(state: CnfDraftState, measurement: string): WizardDraf
   };
 }
 
-// Writes the wizard's draft as it stands now; a draft without a bird age has nothing to keep.
-function write(state: CnfDraftState): void {
+// Writes the wizard's draft as it stands now, its quantities in the system the wizard works in
+// (which another window's switch does not change under it); a draft without a bird age has
+// nothing to keep.
+function write(state: CnfDraftState, page: Element): void {
   if (state.done) return;
-  const record = cnf_draft_record(state, getMeasurement() ?? enum_measurement_metric());
+  const record = cnf_draft_record(state, cnf_wizard_measurement(page) ?? getMeasurement() ?? enum_measurement_metric());
   if (!record) return;
   db_draft_put(record).catch((err: unknown) => {
     // The store has logged it; a full phone is told, any other failure only costs the draft.
@@ -87,7 +89,7 @@ export function cnf_draft_at_step(page: Element, step: DraftStep, bird: CnfBird,
   state.bird = { bird_id: bird.bird_id, parent_bird_id: bird.parent_bird_id, bird_name: bird.bird_name };
   state.ingredients = [...ingredients];
   if (navigator_of(page)?.topPage === page) state.step = step;
-  write(state);
+  write(state, page);
 }
 
 /** Notes the chosen ingredients, in their order, as step 3 changes them. */
@@ -95,7 +97,7 @@ export function cnf_draft_selection(page: Element, ingredients: readonly number[
   const state = draft_of(page);
   if (!state) return;
   state.ingredients = [...ingredients];
-  write(state);
+  write(state, page);
 }
 
 /**
@@ -107,7 +109,7 @@ export function cnf_draft_quantities(page: Element, quantities: ReadonlyMap<numb
   if (!state) return;
   for (const [iid, text] of quantities) state.quantities.set(iid, text);
   if (typed !== undefined) state.balance_zeros.delete(typed);
-  write(state);
+  write(state, page);
 }
 
 /** The quantities this wizard's step 4 last showed, by ingredient id: they come back when step 4 is built again. */
@@ -124,7 +126,7 @@ export function cnf_draft_take_entries(page: Element, entries: readonly CnfEntry
   if (!state) return;
   for (const e of entries) state.quantities.set(e.iid, String(e.iweight));
   if (balance) state.balance_zeros = new Set(entries.filter((e) => e.iweight === 0).map((e) => e.iid));
-  write(state);
+  write(state, page);
 }
 
 /** The entries a save writes: the mix less the rows a balance left at 0 and the farmer did not touch. */
@@ -137,6 +139,27 @@ export function cnf_draft_saved_entries<T extends CnfEntry>(page: Element, entri
 export function cnf_draft_has_something(page: Element): boolean {
   const state = draft_of(page);
   return state !== undefined && !state.done && state.bird !== undefined;
+}
+
+/** Leaves these ingredients out of the draft (their rows were dropped from the mix). */
+export function cnf_draft_drop(page: Element, iids: readonly number[]): void {
+  const state = draft_of(page);
+  if (!state || iids.length === 0) return;
+  state.ingredients = state.ingredients.filter((iid) => !iids.includes(iid));
+  for (const iid of iids) {
+    state.quantities.delete(iid);
+    state.balance_zeros.delete(iid);
+  }
+  write(state, page);
+}
+
+/**
+ * Marks the wizard's draft as done without touching the store: the save that removed it in its
+ * own transaction has landed, and this wizard writes no more.
+ */
+export function cnf_draft_saved(page: Element): void {
+  const state = draft_of(page);
+  if (state) state.done = true;
 }
 
 /** Removes the stored draft (the mix is saved, or discarded on purpose); this wizard writes no more. */

@@ -4,9 +4,10 @@
 import { read_price } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { large_price_question } from '../core/ui/large_price';
+import { report_unit_changed } from '../core/ui/stale';
 import { report_storage_full } from '../core/ui/storage_full';
 import { db_change_ingredient_price } from '../store/index';
-import { cnf_note_own_price } from './data';
+import { cnf_note_own_price, cnf_wizard_measurement } from './data';
 
 /** A message by the price field, and the field marked as needing it; none clears both. */
 export function cnf_price_message(el: HTMLElement | null, field: HTMLInputElement, text: string | undefined): void {
@@ -43,10 +44,11 @@ export async function cnf_store_typed_price(
   cnf_price_message(message, field, undefined);
   if (save) save.disabled = true;
   try {
-    await db_change_ingredient_price({ id: iid, newcost });
+    // Typed in the wizard's system: stored only while the store is still in it.
+    await db_change_ingredient_price({ id: iid, newcost }, { measurement: cnf_wizard_measurement(page) });
   } catch (err) {
     // The dialog stays open with the typed price.
-    report_storage_full(err);
+    if (!report_storage_full(err)) report_unit_changed(err);
     throw err;
   } finally {
     if (save) save.disabled = false;

@@ -14,6 +14,7 @@ import { fixRounding, handle_weight_display, parse_decimal } from '../core/forma
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getMeasurement } from '../core/settings';
+import { show_message } from '../core/ui/message_dialog';
 import { navigator_for } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { error_to_text } from '../domain/errors';
@@ -98,6 +99,13 @@ export async function create_new_provend_shell_load(page: Page): Promise<void> {
     const draft = await db_draft_get().catch(() => undefined);
     if (draft) {
       await cnf_reopen_draft(el, draft);
+      // Rows a restore dropped are told once: the wizard's next write leaves their names out.
+      if (draft.dropped !== undefined && draft.dropped.length > 0)
+        show_message(
+          'draft_dropped',
+          translate_key('draft_dropped_title'),
+          translate_key('draft_dropped_text').replace('{names}', draft.dropped.join(', ')),
+        );
       return;
     }
   }

@@ -188,6 +188,34 @@ describe('confirm page', () => {
     expect(enum_navigator_object().pages).toHaveLength(0);
   });
 
+  test('a token without a name: the page asks for one, refuses one the rule does not take, and stores it trimmed', async () => {
+    await seeded_store();
+    const page = await confirm_page_for(fields_of({ 0: '' }));
+    const ask = page.querySelector<HTMLElement>('#ing_add_custom_confirm_ask_name')!;
+    const input = page.querySelector<HTMLInputElement>('#ing_add_custom_confirm_name_input')!;
+    const message = () => squash(page.querySelector('#ing_add_custom_confirm_name_message'));
+    expect(ask.hidden).toBe(false);
+    expect(squash(page.querySelector('#ing_add_custom_confirm_name_label'))).toBe('Ingredient name');
+    const customs = async () => (await db_read_collection('ingredients')).filter((r) => r.id > 78);
+    for (const [typed, said] of [
+      ['   ', "Enter the ingredient's name."],
+      [
+        'Moringa\u202E',
+        'A name cannot hold hidden characters that turn the direction of the text. Please type it again.',
+      ],
+    ]) {
+      input.value = typed ?? '';
+      save_button(page).click();
+      expect(message()).toBe(said);
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+    }
+    expect(await customs()).toHaveLength(0);
+    input.value = '  Moringa leaves ';
+    save_button(page).click();
+    await vi.waitFor(() => expect(squash(page.querySelector('#ing_add_custom_confirm_dialog_title'))).toBe('Success!'));
+    expect((await customs()).map((r) => r.name)).toEqual(['Moringa leaves']);
+  });
+
   test('a store failure shows the error dialog, and Save works on the next try', async () => {
     await seeded_store();
     const page = await confirm_page_for(fields_of());
@@ -242,16 +270,16 @@ describe('names an import stores', () => {
     expect(error_dialog(page).open).toBe(true);
     expect(squash(page.querySelector('#ing_add_custom_error_title'))).toBe('Name Too Long');
     expect(squash(page.querySelector('#ing_add_custom_error_text'))).toBe(
-      'The ingredient in this token has a name of 250 characters. The app keeps names of at most 200 characters, so that every backup can be restored. Nothing was added. Please ask for a token with a shorter name.',
+      'The ingredient in this token has a name of 250 characters. The app keeps names of at most 200 characters. Nothing was added. Please ask for a token with a shorter name.',
     );
     expect(enum_navigator_object().pages).toHaveLength(0);
     expect(await everything_stored()).toBe(before);
   });
 
-  test('the store itself refuses a custom name longer than a backup carries, storing nothing', async () => {
+  test('the store itself refuses a custom name longer than the entry rule takes, storing nothing', async () => {
     await seeded_store();
     const before = await everything_stored();
-    await expect(db_add_custom_ingredient(fields_of({ 0: 'n'.repeat(201) }))).rejects.toThrow(/at most 200/);
+    await expect(db_add_custom_ingredient(fields_of({ 0: 'n'.repeat(201) }))).rejects.toThrow(/name_too_long/);
     expect(await everything_stored()).toBe(before);
   });
 });

@@ -94,8 +94,9 @@ describe('reading the typed analysis', () => {
       'metric',
       { calcium_percent: 'not_number', kcal: 'not_number' },
     ],
-    ['energy above 9,500 kcal/kg', { kcal: '9500.1' }, 'metric', { kcal: 'energy_range' }],
-    ['energy above 9,500 kcal/kg typed per pound', { kcal: '4309' }, 'imperial', { kcal: 'energy_range' }],
+    ['energy above 10,000 kcal/kg', { kcal: '10000.1' }, 'metric', { kcal: 'energy_range' }],
+    ['energy above 10,000 kcal/kg typed per pound', { kcal: '4535.2' }, 'imperial', { kcal: 'energy_range' }],
+    ['a thousands separator', { kcal: '3,300' }, 'metric', { kcal: 'not_number' }],
     ['a negative energy', { kcal: '-5' }, 'metric', { kcal: 'energy_range' }],
     ['a further nutrient above 100 %', { potassium_percent: '120' }, 'metric', { potassium_percent: 'share_range' }],
     ['a negative further nutrient', { chloride_percent: '-0.1' }, 'metric', { chloride_percent: 'share_range' }],
@@ -110,9 +111,9 @@ describe('reading the typed analysis', () => {
     expect(analysis_read(typed(overrides), measurement)).toEqual({ ok: false, problems });
   });
 
-  test('the limits themselves are taken: 0 and 100 %, 9,500 kcal/kg', () => {
+  test('the limits themselves are taken: 0 and 100 %, 10,000 kcal/kg', () => {
     const r = analysis_read(
-      typed({ kcal: '9500', protein_percent: '100', sodium_percent: '0', name: 'n'.repeat(200) }),
+      typed({ kcal: '10000', protein_percent: '100', sodium_percent: '0', name: 'n'.repeat(200) }),
       'metric',
     );
     expect(r.ok).toBe(true);
@@ -202,7 +203,9 @@ describe('the import page', () => {
     fill(page, 'ing_custom_analysis', typed({ name: '', protein_percent: '62,5', lysine_percent: '200', kcal: 'x' }));
     page.querySelector<HTMLFormElement>('#ing_custom_analysis_form')!.requestSubmit();
     expect(message(page, 'ing_custom_analysis', 'name')).toBe("Enter the ingredient's name.");
-    expect(message(page, 'ing_custom_analysis', 'kcal')).toBe('Enter a number, for example 12.5.');
+    expect(message(page, 'ing_custom_analysis', 'kcal')).toBe(
+      'Enter a number, for example 12.5, without a thousands separator.',
+    );
     expect(message(page, 'ing_custom_analysis', 'lysine_percent')).toBe('Enter a share from 0 to 100 %.');
     expect(message(page, 'ing_custom_analysis', 'protein_percent')).toBe('');
     expect(field(page, 'ing_custom_analysis', 'lysine_percent').getAttribute('aria-invalid')).toBe('true');

@@ -128,7 +128,13 @@ const cases: [string, string, string, Expect][] = [
     pw,
     ok(fields_of({ 0: '<script>x</script> & Co' })),
   ],
-  ['a long token', make_token(pw, fields_of({ 0: long_name })), pw, ok(fields_of({ 0: long_name }))],
+  ['a name longer than 200 characters', make_token(pw, fields_of({ 0: long_name })), pw, -50],
+  [
+    'a name with blanks at its ends comes trimmed',
+    make_token(pw, fields_of({ 0: '  Moringa Mix \t' })),
+    pw,
+    ok(fields_of({ 0: 'Moringa Mix' })),
+  ],
   // Good Base64 that would decode: only its length refuses it, before anything is decoded.
   ['a text just over the longest token read', 'A'.repeat(64 * 1024 + 4), pw, -10],
   ['a pasted text of 10 MB', 'QUFB'.repeat(2_500_000), pw, -10],
@@ -156,12 +162,12 @@ describe('parse_custom_ingredient_user_data', () => {
     [
       'a token in percent names its first share',
       fields_of({ 2: '62', 3: '5' }),
-      { kind: 'above_whole', key: 'protein_percent', text: '62' },
+      { kind: 'rule', field: 'protein_percent', reason: 'share_range', text: '62' },
     ],
     [
       'an unreadable share is named',
       fields_of({ 5: 'n/a' }),
-      { kind: 'unreadable', key: 'avail_phos_percent', text: 'n/a' },
+      { kind: 'rule', field: 'avail_phos_percent', reason: 'not_number', text: 'n/a' },
     ],
     ['too few fields', fields_of().slice(0, 5), { kind: 'too_few' }],
   ])('%s with -50', (_label, fields, problem) => {
@@ -247,13 +253,25 @@ describe('generated inputs', () => {
     fc.assert(
       fc.property(
         fc.string({ unit: byte_char(), minLength: 1, maxLength: 16 }).filter((p) => p.trim() === p && p !== ''),
-        fc.string({ unit: 'binary', maxLength: 30 }).filter((n) => !n.includes('|') && !n.startsWith('\uFEFF')),
+        // A name the entry rule takes: no control or direction characters.
+        fc
+          .string({ unit: 'binary', maxLength: 30 })
+          .filter(
+            (n) =>
+              !n.includes('|') &&
+              !n.trim().startsWith('\uFEFF') &&
+              !/[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u.test(n),
+          ),
         fc.nat(9000).map(String),
-        fc.array(fraction, { minLength: 7, maxLength: 7 }),
+        // Protein first, then fibre, calcium, phosphorus, lysine, methionine and sodium: the two
+        // amino acids no more than the protein.
+        fc
+          .array(fraction, { minLength: 7, maxLength: 7 })
+          .map((f) => f.map((x, i) => ((i === 4 || i === 5) && Number(x) > Number(f[0]) ? f[0]! : x))),
         fc.nat(20),
         (password, name, kcal, fractions, step) => {
-          // The maker's tool writes the name as UTF-8.
-          const fields = [name, kcal, ...fractions];
+          // The maker's tool writes the name as UTF-8; it comes back trimmed.
+          const fields = [name.trim(), kcal, ...fractions];
           const token = make_token(password, [utf8_bytes_as_text(name), kcal, ...fractions]);
           expect(parse_custom_ingredient_user_data(token, password)).toEqual(fields);
           const broken = token.replace(new RegExp(`(.{${step + 1}})`, 'g'), '$1\r\n');

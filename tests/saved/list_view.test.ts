@@ -10,6 +10,7 @@ use_saved_setup();
 
 const row = (key: string, name: string): MsfRow => ({
   key,
+  text: undefined,
   n: Number(key),
   name,
   bird_name: '',

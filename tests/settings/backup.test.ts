@@ -14,6 +14,7 @@ import {
   db_get_all_saved_provends,
   db_set_ingredient_cost,
   enum_backup_max_chars,
+  enum_backup_max_name,
 } from '../../src/store';
 import {
   add_customs,
@@ -183,14 +184,16 @@ describe('offering the backup file', () => {
   });
 
   test('a store that cannot be backed up names what is in the way and offers nothing', async () => {
-    await db_add_saved_provend(wizard_provend('x'.repeat(201), [[19, 1, 1]]), 'long');
+    await db_add_saved_provend(wizard_provend('x'.repeat(enum_backup_max_name() + 1), [[19, 1, 1]]), 'long');
     add_translations({ settings_backup_blocked_provend_name: 'Provend {name}: name over {max}.' });
     const share = vi.fn();
     patch_navigator('canShare', () => true);
     patch_navigator('share', share);
     const page = await mount();
     tap(page, '#settings_backup_button');
-    await vi.waitFor(() => expect(message(page)).toBe(`Provend "${'x'.repeat(60)}…": name over 200.`));
+    await vi.waitFor(() =>
+      expect(message(page)).toBe(`Provend "${'x'.repeat(60)}…": name over ${enum_backup_max_name()}.`),
+    );
     expect(busy()).toBe(false);
     expect(share).not.toHaveBeenCalled();
   });

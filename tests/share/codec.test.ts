@@ -101,15 +101,30 @@ describe('what is packed reads back', () => {
     .string({ unit: fc.constantFrom(...pieces), minLength: 1, maxLength: 16 })
     .filter((s) => s.trim() !== '' && s.trim().length <= 200);
   const share = fc.double({ min: 0, max: 1, noNaN: true });
+  const amino_acids = [
+    'lysine_percent',
+    'methionine_percent',
+    'cystine_percent',
+    'threonine_percent',
+    'tryptophan_percent',
+  ];
   const core_keys = share_v1_nutrient_fields().core;
   const more_keys = share_v1_nutrient_fields().more;
-  const custom = fc.record({
-    name,
-    ...Object.fromEntries(
-      core_keys.map((k) => [k, k === 'kcal' ? fc.double({ min: 0, max: 10_000, noNaN: true }) : share]),
-    ),
-    ...Object.fromEntries(more_keys.map((k) => [k, fc.option(share, { nil: null })])),
-  }) as fc.Arbitrary<SharedCustomIngredient>;
+  const custom = fc
+    .record({
+      name,
+      ...Object.fromEntries(
+        core_keys.map((k) => [k, k === 'kcal' ? fc.double({ min: 0, max: 10_000, noNaN: true }) : share]),
+      ),
+      ...Object.fromEntries(more_keys.map((k) => [k, fc.option(share, { nil: null })])),
+    })
+    // An amino acid is a part of the protein: never more than it.
+    .map((c) => {
+      const out: Record<string, unknown> = { ...c };
+      for (const acid of amino_acids)
+        if (typeof out[acid] === 'number') out[acid] = Math.min(out[acid] as number, out.protein_percent as number);
+      return out;
+    }) as fc.Arbitrary<SharedCustomIngredient>;
   const kg = fc.double({ min: 1e-6, max: 100_000, noNaN: true });
   const entry = fc.oneof(
     fc.record({ kind: fc.constant('library' as const), id: fc.integer({ min: 1, max: 78 }), kg }),

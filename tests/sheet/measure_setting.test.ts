@@ -5,7 +5,7 @@ import { fn } from '../../src/core/fn';
 import type { Page } from '../../src/core/ui/page';
 import { ingredients_detail_load } from '../../src/library/ingredients_detail';
 import { measure_read_size } from '../../src/library/measure_field';
-import { db_set_ingredient_measure } from '../../src/store';
+import { db_set_ingredient_measure, db_user_changed_measurements } from '../../src/store';
 import { seeded_store, set_measurement, stored_ingredient, use_library_setup } from '../library/helpers';
 
 use_library_setup();
@@ -89,6 +89,8 @@ describe('ingredient page', () => {
   test('in imperial a bag of 50 kg reads 110.25 lb, and a size typed in pounds is kept in kilograms', async () => {
     await seeded_store();
     await db_set_ingredient_measure(MAIZE, { kind: 'bag', size_kg: 50 });
+    // The store and the setting switch together, as the settings page switches them.
+    await db_user_changed_measurements('imperial');
     set_measurement('imperial');
     const page = await open(MAIZE);
     expect(shown(page)).toBe('Bag of 110.25 lb');

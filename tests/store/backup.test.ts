@@ -16,6 +16,7 @@ import {
   db_backup_create,
   db_backup_restore,
   enum_backup_max_chars,
+  enum_backup_max_name,
   UnreadableProvendsRefusal,
 } from '../../src/store/backup';
 import {
@@ -209,6 +210,7 @@ describe('round trip', () => {
       language: 'french',
       measurement: 'metric',
       converted: false,
+      unset_prices: [],
     });
     expect(await dump()).toEqual(before);
 
@@ -254,31 +256,46 @@ describe('round trip', () => {
     expect(await dump()).toEqual(expected);
   });
 
+  // The saved Provend of the file of version 4 says it cost 0.00, but its rows (8 kg of maize
+  // at 0.32 and 2 kg of fly larvae at 1.20) cost 4.96: its total is worked out again, and named.
+  const format_4_cost = {
+    item: 'provend',
+    name: 'Ponedoras mañana',
+    problem: { field: 'cost', reason: 'cost_disagrees' },
+  };
   test.each([
-    [2, format_2_file, { prices_set: 2, custom_ingredients: 1, saved: 1 }],
-    [3, format_3_file, { prices_set: 2, custom_ingredients: 1, saved: 2 }],
-    [4, format_4_file, { prices_set: 1, custom_ingredients: 1, saved: 1 }],
-  ])('a file of version %i as the app wrote it restores as it holds them', async (_, text, counts) => {
-    const old = JSON.parse(text) as BackupFile;
-    saveSetting(enum_setting_language(), 'english');
-    saveSetting(enum_setting_measurement(), old.settings.measurement);
-    await db_ingredients_install();
-    const parsed = backup_parse(text);
-    if (!parsed.ok) throw new Error(parsed.error.detail);
-    expect(parsed.counts).toEqual(counts);
-    await db_backup_restore(parsed.backup, old.settings.measurement);
-    const stored = new Map(await db_read_collection('ingredients', true));
-    // Each custom ingredient exactly as the file holds it: no figure it lacks, no kind of feed,
-    // and a price change or a measure only where the file has one.
-    for (const [key, record] of old.custom_ingredients) expect(stored.get(key)).toStrictEqual(record);
-    // The library's records, further figures included, are the app's, with the file's prices.
-    for (const { key, record } of library_ingredients()) {
-      const { id: _, ...price } = old.prices.find((p) => p.id === record.id) ?? { id: 0, cost: 0 };
-      expect(stored.get(key)).toEqual({ ...record, ...price });
-    }
-    // The saved Provends as the file holds them.
-    expect(await db_read_collection('saved', true)).toEqual(old.saved);
-  });
+    [2, format_2_file, { prices_set: 2, custom_ingredients: 1, saved: 1 }, [], []],
+    [3, format_3_file, { prices_set: 2, custom_ingredients: 1, saved: 2 }, [], []],
+    [4, format_4_file, { prices_set: 1, custom_ingredients: 1, saved: 1 }, [format_4_cost], [['"0.00"', '"4.96"']]],
+  ])(
+    'a file of version %i as the app wrote it restores as it holds them',
+    async (_, text, counts, findings, totals) => {
+      const old = JSON.parse(text) as BackupFile;
+      saveSetting(enum_setting_language(), 'english');
+      saveSetting(enum_setting_measurement(), old.settings.measurement);
+      await db_ingredients_install();
+      const parsed = backup_parse(text);
+      if (!parsed.ok) throw new Error(parsed.error.detail);
+      expect(parsed.counts).toEqual(counts);
+      expect(parsed.findings).toEqual(findings);
+      await db_backup_restore(parsed.backup, old.settings.measurement);
+      const stored = new Map(await db_read_collection('ingredients', true));
+      // Each custom ingredient exactly as the file holds it: no figure it lacks, no kind of feed,
+      // and a price change or a measure only where the file has one.
+      for (const [key, record] of old.custom_ingredients) expect(stored.get(key)).toStrictEqual(record);
+      // The library's records, further figures included, are the app's, with the file's prices.
+      for (const { key, record } of library_ingredients()) {
+        const { id: _, ...price } = old.prices.find((p) => p.id === record.id) ?? { id: 0, cost: 0 };
+        expect(stored.get(key)).toEqual({ ...record, ...price });
+      }
+      // The saved Provends as the file holds them, a total that does not match its rows worked out again.
+      const worked = (doc: { provend: string }) =>
+        totals.reduce((text, [from, to]) => text.replace(`"cost":${from}`, `"cost":${to}`), doc.provend);
+      expect(await db_read_collection('saved', true)).toEqual(
+        old.saved.map(([key, doc]) => [key, { provend: worked(doc) }]),
+      );
+    },
+  );
 
   test('a backup without custom ingredients removes those of the store and the custom category', async () => {
     saveSetting(enum_setting_language(), 'english');
@@ -297,12 +314,17 @@ describe('round trip', () => {
     expect(backup_file_name({ created } as BackupFile)).toBe('henhold-backup-2025-03-07.json');
   });
 
-  test('a store holding a name longer than a backup carries is not backed up', async () => {
+  test('a name longer than the entry rule takes is backed up and named at the restore; a name no app stored is not', async () => {
     saveSetting(enum_setting_language(), 'english');
     saveSetting(enum_setting_measurement(), 'metric');
     await db_ingredients_install();
     await db_add_saved_provend(wizard_provend('x'.repeat(201), [[maize, 'Maize', 1]]), 'long');
-    await expect(db_backup_create()).rejects.toThrow(/saved\[13\]\[1\]\.provend\.name/);
+    const parsed = backup_parse(backup_to_text(await db_backup_create()));
+    expect(parsed.ok && parsed.findings).toEqual([
+      { item: 'provend', name: 'x'.repeat(201), problem: { field: 'name', reason: 'name_too_long' } },
+    ]);
+    await db_add_saved_provend(wizard_provend('x'.repeat(enum_backup_max_name() + 1), [[maize, 'Maize', 1]]), 'longer');
+    await expect(db_backup_create()).rejects.toThrow(/saved\[14\]\[1\]\.provend\.name/);
   });
 });
 
@@ -340,8 +362,10 @@ describe('saved Provends as the store holds them', () => {
     await reset();
     await db_backup_restore(file, 'metric');
     const doc = (await db_read_collection('saved', true)).find(([key]) => key === 'zz-old')?.[1];
+    // Its total, 0.00, did not match its row: it is worked out again.
     expect(JSON.parse(doc?.provend ?? '')).toEqual({
       ...wizard_provend('Old', [[maize, 'Maize', 1]]),
+      cost: '0.35',
       ingredients: [{ iid: maize, iname: 'Maize', iweight: 1, icost: 0.35 }],
     });
   });
@@ -595,6 +619,7 @@ describe('a backup from the other measurement system', () => {
       language: 'french',
       measurement: to,
       converted: true,
+      unset_prices: [],
     });
     expect(await dump()).toEqual(expected);
   });

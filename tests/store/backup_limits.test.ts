@@ -13,7 +13,12 @@ import {
   get_fdb,
   type SavedProvend,
 } from '../../src/store';
-import { check_backup_size, enum_backup_max_chars, utf8_bytes } from '../../src/store/backup_format';
+import {
+  check_backup_size,
+  enum_backup_max_chars,
+  enum_backup_max_name,
+  utf8_bytes,
+} from '../../src/store/backup_format';
 import { backup_make_file, backup_reader } from '../../src/store/backup_jobs';
 import { add_customs, seeded_store, snapshot, use_fresh_store, wizard_provend } from './helpers';
 
@@ -36,7 +41,7 @@ function many_provends(count: number): [string, unknown][] {
   const rows: [number, number, number][] = [19, 22, 23, 31, 45, 60].map((iid, i) => [iid, 12.5 + i, 0.35]);
   return Array.from({ length: count }, (_, i) => [
     `z${String(i).padStart(6, '0')}`,
-    saved_doc({ ...wizard_provend(`Layer mix for the dry season, pen ${i}`, rows), cost: '21.40' }),
+    saved_doc(wizard_provend(`Layer mix for the dry season, pen ${i}`, rows)),
   ]);
 }
 
@@ -85,13 +90,16 @@ describe('a large store', () => {
       language: 'english',
       measurement: 'metric',
       converted: false,
+      unset_prices: [],
     });
     expect(await snapshot()).toBe(before);
   });
 });
 
 describe('a store holding what a backup cannot carry', () => {
-  const long_name = 'Termite and maggot mash from the village '.repeat(7).slice(0, 250);
+  // Longer than any name the app ever stored: a name the entry rule refuses but shorter than this
+  // is backed up, and named at the restore.
+  const long_name = 'Termite and maggot mash from the village '.repeat(1700).slice(0, enum_backup_max_name() + 1);
   const with_rows = (n: number) =>
     wizard_provend(
       'Everything mix',
@@ -109,13 +117,13 @@ describe('a store holding what a backup cannot carry', () => {
       'Ingredient "Wheat Bran": value.',
     ],
     [
-      'a custom ingredient of a 250-character name',
+      'a custom ingredient of a name longer than any the app stored',
       async () => {
         const [own] = await add_customs('Termites');
         await raw_put('ingredients', [[`termites${own!.id}`, { ...own!, name: long_name }]]);
       },
       { kind: 'ingredient', reason: 'name', id: 9999, name: long_name, library: false },
-      `Ingredient "${long_name.slice(0, 60)}…": name over 200.`,
+      `Ingredient "${long_name.slice(0, 60)}…": name over ${enum_backup_max_name()}.`,
     ],
     [
       'a saved Provend holding a price of 10^16',

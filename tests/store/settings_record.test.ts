@@ -21,7 +21,7 @@ import {
   db_settings_reconcile,
   db_update_document,
   db_user_changed_measurements,
-  MixOutdatedError,
+  StaleReadError,
 } from '../../src/store';
 import {
   add_customs,
@@ -222,9 +222,7 @@ describe('a wizard save checks what the mix was made with', () => {
     await store_with_bran();
     await change();
     const before = await snapshot();
-    await expect(db_add_saved_provend_as_made(mix(), 'mix', made('metric', 2))).rejects.toBeInstanceOf(
-      MixOutdatedError,
-    );
+    await expect(db_add_saved_provend_as_made(mix(), 'mix', made('metric', 2))).rejects.toBeInstanceOf(StaleReadError);
     expect(await snapshot()).toBe(before);
   });
 });

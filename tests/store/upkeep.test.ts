@@ -381,7 +381,7 @@ describe('custom ingredients', () => {
   test('is stored under its name without white space, in small letters, with its values', async () => {
     await seeded_store();
     await db_add_custom_ingredient([
-      ' Black\tSoldier Fly ',
+      ' Black  Soldier Fly ',
       ' 2500 ',
       '0.42 protein',
       '.07',
@@ -394,7 +394,7 @@ describe('custom ingredients', () => {
     expect(await db_read_document('ingredients', 'blacksoldierfly9999')).toEqual({
       id: 9999,
       cat_id: '1000',
-      name: ' Black\tSoldier Fly ',
+      name: 'Black  Soldier Fly',
       image: 'images/ingredients/_missing-photo-800x800.png',
       cost: 0,
       kcal: 2500,
