@@ -126,6 +126,10 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first install takes the open window at once: a farmer who opens the app once
+        // and goes offline in that same window is served from the precache without a reload.
+        // A later version still waits (no skipWaiting) until the farmer restarts into it.
+        clientsClaim: true,
       },
     }),
     // Last, so it hashes the inline scripts of the page as every other plugin has left it.

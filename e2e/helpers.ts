@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 /** Opens the app with nothing stored and chooses a language on the language page. */
 export async function first_run(page: Page, language = 'english'): Promise<void> {
@@ -214,3 +214,17 @@ export const maize_soya_provend = (name: string) => ({
     { iid: 33, iname: 'Soyabean Meal', iweight: 40, icost: 0 },
   ],
 });
+
+/** A link to `maize_soya_provend(name)`, made by another phone (a page of `context`) through its share dialog. */
+export async function shared_provend_link(context: BrowserContext, name: string): Promise<string> {
+  const page = await context.newPage();
+  await first_run(page);
+  await raw_write(page, 'saved', [['9999999999999999', { provend: JSON.stringify(maize_soya_provend(name)) }]]);
+  await page.reload();
+  await menu_go(page, 'my-saved-provends');
+  await page.locator('#msf_list > li').filter({ hasText: name }).locator('.msf-view').click();
+  await page.locator('#my-saved-provends-details #msfd_share').click();
+  const link = await page.locator('#share_dialog #share_link').inputValue();
+  await page.close();
+  return link;
+}

@@ -6,13 +6,13 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   first_run,
   grub_meal,
-  maize_soya_provend,
   menu_go,
   raw_entries,
   raw_record,
   raw_saved,
   raw_store,
   raw_write,
+  shared_provend_link,
   shot,
 } from './helpers';
 import { balance, choose_bird, quantity, step3, step5, to_results, wizard_top } from './wizard_steps';
@@ -149,25 +149,10 @@ const dialogs: ReadonlyArray<readonly [string, (b: Page) => Promise<void>, (b: P
   ],
 ];
 
-/** A link that shares a Provend of maize and soyabean meal, made on another phone. */
-async function provend_link(context: BrowserContext): Promise<string> {
-  const page = await context.newPage();
-  await first_run(page);
-  const provend = maize_soya_provend('Starter from the group');
-  await raw_write(page, 'saved', [['9999999999999999', { provend: JSON.stringify(provend) }]]);
-  await page.reload();
-  await menu_go(page, 'my-saved-provends');
-  await page.locator('#msf_list > li').filter({ hasText: provend.name }).locator('.msf-view').click();
-  await page.locator('#msfd_share').click();
-  const link = await page.locator('#share_dialog #share_link').inputValue();
-  await page.close();
-  return link;
-}
-
 test('a shared Provend open in B: after A switches to pounds, or changes a price it uses, B saves nothing until it has shown the mix again', async ({
   browser,
 }) => {
-  const link = await provend_link(await browser.newContext());
+  const link = await shared_provend_link(await browser.newContext(), 'Starter from the group');
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   const [a, b] = await two_windows(context);
   const maize = await raw_record(a, 'ingredients', 'maize');

@@ -1,10 +1,13 @@
 // The service worker from the farmer's side: a short notice when the first install has put
-// everything on the phone, and, when a new version has installed beside the running one, a
-// notice with a restart. The restart asks the waiting worker to take over; every window of
-// the app reloads once the new worker controls it.
+// everything on the phone and serves the window it came from (checked, see offline_check),
+// and, when a new version has installed beside the running one, a notice with a restart. The
+// restart asks the waiting worker to take over; every window of the app reloads once the new
+// worker controls it.
+import { error_to_text } from '../domain/errors';
 import { enum_navigator_object } from './fn';
 import { translate_key } from './i18n';
 import { dev_log } from './log';
+import { offline_problem } from './offline_check';
 import { content_page } from './ui/content';
 import { enum_event_page_init, enum_event_page_show } from './ui/page';
 import './update.css';
@@ -176,26 +179,59 @@ function on_state(sw: ServiceWorker, state: ServiceWorkerState, then: () => void
   sw.addEventListener('statechange', check);
 }
 
+// Calls `then` once a service worker serves this window (at once if one does already).
+function on_controlled(container: ServiceWorkerContainer, then: () => void): void {
+  if (container.controller !== null) {
+    then();
+    return;
+  }
+  dev_log('sw: active, but this window is not served by it yet');
+  const check = () => {
+    if (container.controller === null) return;
+    container.removeEventListener('controllerchange', check);
+    then();
+  };
+  container.addEventListener('controllerchange', check);
+}
+
+// The first install is active: the offline notice once it serves this window and the check
+// finds everything in the precache. A failed check leaves the farmer with no promise.
+function first_install_active(container: ServiceWorkerContainer): void {
+  on_controlled(container, () => {
+    offline_problem(container)
+      .then((problem) => {
+        if (problem === undefined) update_offline_ready();
+        else dev_log(`sw: not ready to work offline: ${problem}`);
+      })
+      .catch((err: unknown) => dev_log(`sw: offline check: ${error_to_text(err)}`));
+  });
+}
+
 /**
  * Watches a registration: on a first install (no registration before `register`), the moment
- * its worker is active; on a page a worker controls, every new worker that installs and waits.
+ * its worker is active and serves this window; on a page a worker controls, every new worker
+ * that installs and waits. The first install takes the window it was installed from without a
+ * reload, and from then on that window is watched as any controlled page.
  */
 export function update_watch(container: ServiceWorkerContainer, reg: ServiceWorkerRegistration, first: boolean): void {
-  if (first) {
-    const sw = reg.installing ?? reg.waiting ?? reg.active;
-    if (sw) on_state(sw, 'activated', update_offline_ready);
-  }
-  const controlled = container.controller !== null;
+  // The worker of this page's own version, for a page no worker served when it loaded.
+  const own = reg.installing ?? reg.waiting ?? reg.active;
+  if (first && own) on_state(own, 'activated', () => first_install_active(container));
+  let controlled = container.controller !== null;
   const watch_new = (sw: ServiceWorker | null) => {
     if (sw && controlled) on_state(sw, 'installed', () => update_waiting(reg));
   };
   // A version that installed while the app was closed is waiting already.
   watch_new(reg.waiting ?? reg.installing);
   reg.addEventListener('updatefound', () => watch_new(reg.installing));
-  if (!controlled) return;
   let reloading = false;
   container.addEventListener('controllerchange', () => {
-    if (reloading) return;
+    if (reloading || container.controller === null) return;
+    // Taken by the worker of its own version: nothing to reload, and a later version is news.
+    if (!controlled && container.controller === own) {
+      controlled = true;
+      return;
+    }
     reloading = true;
     location.reload();
   });

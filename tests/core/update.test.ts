@@ -34,7 +34,43 @@ class FakeContainer extends EventTarget {
     super();
     this.controller = controller;
   }
+  /** A worker becomes this window's controller, as its claim or its activation makes it. */
+  claim(sw: FakeWorker): void {
+    this.controller = sw;
+    this.dispatchEvent(new Event('controllerchange'));
+  }
 }
+
+// The worker's caches by name: a revisioned entry is held with its revision in the query.
+class FakeCaches {
+  private readonly held: Record<string, string[]>;
+  constructor(held: Record<string, string[]>) {
+    this.held = held;
+  }
+  async keys(): Promise<string[]> {
+    return Object.keys(this.held);
+  }
+  async open(name: string) {
+    const urls = this.held[name] ?? [];
+    return {
+      match: async (url: string, options?: CacheQueryOptions) =>
+        urls.some((u) => (options?.ignoreSearch ? u.split('?')[0] : u) === url) ? new Response('') : undefined,
+    };
+  }
+}
+
+const base = 'http://localhost:3000/';
+const precache_name = `workbox-precache-v2-${base}`;
+// What the page has loaded: one of the app's own scripts, a picture, a file of another site.
+const loaded = [`${base}assets/index-abc.js`, `${base}images/logo/logo.png`, 'https://elsewhere.example/x.js'];
+const full_precache = [
+  `${base}index.html?__WB_REVISION__=1`,
+  `${base}data/nutrition.json?__WB_REVISION__=2`,
+  ...['english', 'spanish', 'french', 'portuguese'].map(
+    (l) => `${base}translations/messages-${l}.json?__WB_REVISION__=3`,
+  ),
+  `${base}assets/index-abc.js`,
+];
 
 const as_reg = (r: FakeRegistration) => r as unknown as ServiceWorkerRegistration;
 const as_container = (c: FakeContainer) => c as unknown as ServiceWorkerContainer;
@@ -74,16 +110,33 @@ const push = (id: string) => {
 const notice = () => document.querySelector<HTMLElement>('#update_waiting_slot .update-notice');
 const offline = () => document.querySelector<HTMLElement>('#update_offline_slot .update-notice');
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Lets the cache lookups' promises run out, with real or fake timers alike.
+const flush = async () => {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+};
+const logged = () => vi.mocked(console.log).mock.calls.map(([line]) => String(line));
 
 beforeEach(() => {
   // The developer log's lines go to the console: keep it quiet.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(performance, 'getEntriesByType').mockReturnValue(loaded.map((name) => ({ name }) as PerformanceEntry));
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+// A first install watched from the window it came from: its worker installing, and the window
+// no worker serves yet.
+function first_install(update: Awaited<ReturnType<typeof start>>['update']) {
+  const reg = new FakeRegistration();
+  const worker = new FakeWorker('installing');
+  reg.installing = worker;
+  const container = new FakeContainer(null);
+  update.update_watch(as_container(container), as_reg(reg), true);
+  return { reg, worker, container };
+}
 
 describe('where the new-version notice may show', () => {
   test.each([
@@ -167,29 +220,104 @@ describe('the new-version notice', () => {
     update.update_watch(as_container(free), as_reg(new FakeRegistration()), true);
     free.dispatchEvent(new Event('controllerchange'));
     expect(reload).not.toHaveBeenCalled();
-    controlled.dispatchEvent(new Event('controllerchange'));
-    controlled.dispatchEvent(new Event('controllerchange'));
+    controlled.claim(new FakeWorker('activated'));
+    controlled.claim(new FakeWorker('activated'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('the window of the first install: taken by it without a reload, then watched for the next version like any other', async () => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...location, reload });
+    vi.stubGlobal('caches', new FakeCaches({ [precache_name]: full_precache }));
+    const { update } = await start();
+    show('home');
+    const { reg, worker: first, container } = first_install(update);
+    first.to('activated');
+    reg.installing = null;
+    reg.active = first;
+    container.claim(first);
+    expect(reload).not.toHaveBeenCalled();
+
+    const next = new FakeWorker('installing');
+    reg.installing = next;
+    reg.dispatchEvent(new Event('updatefound'));
+    reg.installing = null;
+    reg.waiting = next;
+    next.to('installed');
+    expect(notice()).not.toBeNull();
+    container.claim(next);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a window no worker served, taken by a newer version than its own, reloads into it', async () => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...location, reload });
+    const { update } = await start();
+    const reg = new FakeRegistration();
+    reg.active = new FakeWorker('activated');
+    const container = new FakeContainer(null);
+    update.update_watch(as_container(container), as_reg(reg), false);
+    container.claim(new FakeWorker('activated'));
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('the offline notice', () => {
-  test('shows once the first install is active, never for the new version beside it, and goes by itself', async () => {
+  test('shows once the first install is active, serves this window and has it all in the precache; never for the new version beside it; goes by itself', async () => {
     vi.useFakeTimers();
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...location, reload });
+    vi.stubGlobal('caches', new FakeCaches({ [precache_name]: full_precache }));
     const { update } = await start();
     show('loading');
-    const reg = new FakeRegistration();
-    const sw = new FakeWorker('installing');
-    reg.installing = sw;
-    update.update_watch(as_container(new FakeContainer(null)), as_reg(reg), true);
+    const { worker: sw, container } = first_install(update);
     sw.to('installed');
     expect(offline()).toBeNull();
     expect(notice()).toBeNull();
     sw.to('activating');
     sw.to('activated');
+    await flush();
+    // Active, but this window still fetches from the network.
+    expect(offline()).toBeNull();
+    expect(logged()).toContain('sw: active, but this window is not served by it yet');
+    container.claim(sw);
+    await flush();
     expect(offline()?.textContent).toBe('Ready to work offline');
+    expect(reload).not.toHaveBeenCalled();
     vi.advanceTimersByTime(5000);
     expect(offline()).toBeNull();
+  });
+
+  test.each([
+    ['the bird reference', 'data/nutrition.json'],
+    ['the catalogue of another language', 'translations/messages-portuguese.json'],
+    ['the start page', 'index.html'],
+    ['a script this page has loaded', 'assets/index-abc.js'],
+  ])('a precache without %s: no notice, and the log says what is missing', async (_, path) => {
+    const held = full_precache.filter((url) => !url.startsWith(`${base}${path}`));
+    expect(held).toHaveLength(full_precache.length - 1);
+    vi.stubGlobal('caches', new FakeCaches({ [precache_name]: held, 'other-cache': full_precache }));
+    const { update } = await start();
+    show('home');
+    const sw = new FakeWorker('activated');
+    const reg = new FakeRegistration();
+    reg.active = sw;
+    update.update_watch(as_container(new FakeContainer(sw)), as_reg(reg), true);
+    await flush();
+    expect(offline()).toBeNull();
+    expect(logged()).toContain(`sw: not ready to work offline: not in the precache: ${base}${path}`);
+  });
+
+  test('no cache storage at all: no notice', async () => {
+    const { update } = await start();
+    show('home');
+    const sw = new FakeWorker('activated');
+    const reg = new FakeRegistration();
+    reg.active = sw;
+    update.update_watch(as_container(new FakeContainer(sw)), as_reg(reg), true);
+    await flush();
+    expect(offline()).toBeNull();
+    expect(logged()).toContain('sw: not ready to work offline: no cache storage');
   });
 
   test('on the first run it waits for a catalogue and a page, and any tap dismisses it', async () => {
