@@ -149,7 +149,7 @@ test('an ingredient typed by hand, edited, then deleted; the saved Provend using
   await expect(page.locator('#cnf3_cards .cnf3-card-name', { hasText: NAME })).toHaveCount(0);
 });
 
-test('a token in percent and a wrong password each get their plain line', async ({ page }) => {
+test('a token in percent gets its plain line, a wrong password its own message', async ({ page }) => {
   const password = 'pw#2024';
   const fields = ['Sorghum', '3300', '62', '5', '0.012', '0.004', '0.011', '0.0042', '0.0015'];
   const token = btoa(`${password}|${btoa(`{{${fields.join('|')}}}`)}`);
@@ -171,8 +171,9 @@ test('a token in percent and a wrong password each get their plain line', async 
 
   await tokens(page).locator('#ing_add_custom_password').fill('pw#2023');
   await tokens(page).locator('#ing_add_custom_add_button').click();
+  await expect(error.locator('#ing_add_custom_error_title')).toHaveText('Wrong Password');
   await expect(error.locator('.custom-error-reference')).toHaveText('EC-IAC-25');
-  await expect(error.locator('.custom-error-line')).toHaveText('The password does not match this token.');
+  await expect(error.locator('.custom-error-line')).toHaveCount(0);
   await shot(page, 'custom-token-password-line');
   await error.getByRole('button', { name: 'OK' }).click();
   expect((await raw_store(page, 'ingredients')).filter((r) => Number(r.id) > 78)).toEqual([]);

@@ -6,9 +6,9 @@ const metric_rows: [string, string][] = [
   ['Avail. Phos.', '0.52% - 0.65%'],
   ['Calcium', '0.9% - 1.1%'],
   ['Crude Fiber', '0% - 6%'],
-  ['Ca:P=', '1.6% - 2.5%'],
-  ['Lysine', '1.1% - 100%'],
-  ['Methionine', '0.44% - 100%'],
+  ['Ca:P=', '1.6 - 2.5'],
+  ['Lysine', 'at least 1.1%'],
+  ['Methionine', 'at least 0.44%'],
   ['Protein', '21% - 24%'],
   ['Sodium', '0.15% - 0.3%'],
 ];

@@ -228,3 +228,26 @@ export async function shared_provend_link(context: BrowserContext, name: string)
   await page.close();
   return link;
 }
+
+/** Notes every mailto: link the app opens (in `window.henhold_mail`) instead of following it; `mails` reads them. */
+export async function capture_mail(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { henhold_mail: string[] };
+    w.henhold_mail = [];
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = e.target;
+        if (a instanceof HTMLAnchorElement && a.href.startsWith('mailto:')) {
+          w.henhold_mail.push(a.href);
+          e.preventDefault();
+        }
+      },
+      { capture: true },
+    );
+  });
+}
+
+/** The mailto: links noted by `capture_mail`, in the order they were opened. */
+export const mails = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { henhold_mail: string[] }).henhold_mail);

@@ -52,7 +52,7 @@ test('library, token import shown literally, Custom second, and wheat bran price
   await cards.first().scrollIntoViewIfNeeded();
   await no_axe_violations(page);
 
-  // A token with a wrong password: the general error with its reference.
+  // A token with a wrong password: said so, with its reference.
   await library(page).locator('#ingredients_add_custom_ingredients_button').click();
   await expect(tokens(page)).toBeVisible();
   await tokens(page).locator('#ing_add_custom_token').fill(TOKEN);
@@ -60,7 +60,7 @@ test('library, token import shown literally, Custom second, and wheat bran price
   await tokens(page).locator('#ing_add_custom_add_button').click();
   const error = tokens(page).locator('#ing_add_custom_error_dialog');
   await expect(error).toBeVisible();
-  await expect(error).toContainText('Unexpected Error');
+  await expect(error).toContainText('Wrong Password');
   await expect(error.locator('.custom-error-reference')).toHaveText('EC-IAC-25');
   await shot(page, 'library-custom-token-error');
   await no_axe_violations(page);

@@ -180,9 +180,9 @@ test('English: the group on step 5, after saving on the details, and on the diet
   const saved = details.locator('#msfd_nutrition_table');
   await check_group(saved, english);
   await fits(saved);
-  // The e-mail keeps its lines, one per ingredient, before the mixing sheet's text.
+  // The e-mail is the mixing sheet's text: one line per ingredient, the custom one among them.
   const body = await details.locator('#msfd_email_provend_body').inputValue();
-  const lines = body.split('\r\n\r\n')[0]?.split('\r\n') ?? [];
+  const lines = body.split('\r\n').filter((line) => / kgs? \(\d/.test(line));
   expect(lines).toHaveLength(mix.length);
   expect(lines.at(-1)).toMatch(new RegExp(`^${CUSTOM}: `));
   await no_axe_violations(page);
@@ -201,7 +201,7 @@ test('English: the group on step 5, after saving on the details, and on the diet
     /^\d+( - \d+)? mEq\/kg$/,
   );
   await expect(guide.locator('#dgd_ranges_more tr[data-nutrient="threonine_percent"] td')).toHaveText(
-    /^[\d.]+% - 100%$/,
+    /^at least [\d.]+%$/,
   );
   await no_axe_violations(page);
   await more.first().evaluate((el) => el.scrollIntoView({ block: 'start' }));

@@ -108,7 +108,9 @@ test.describe('a full phone', () => {
     const [store_before, saved_before] = [await ingredients(page), await raw_saved(page)];
     await menu_go(page, 'settings');
     const s = page.locator('#content #settings');
-    await expect(s.locator('#settings_storage_space')).toHaveText(/^Espace utilisé : \d+,\d Mo · libre : [\d\s ]+ Mo$/);
+    await expect(s.locator('#settings_storage_space')).toHaveText(
+      /^Espace utilisé\s:\s\d+,\d\sMo · libre\s:\s[\d\s ]+\sMo$/,
+    );
     await s.locator('#settings_storage_space').scrollIntoViewIfNeeded();
     await shot(page, 'quota-settings-space');
     await s.locator('#settings-measure-imperial').check();

@@ -56,7 +56,7 @@ test('the samples listed after first run; a sample scaled by percent and by weig
   const first = cards(page).first();
   await expect(first.locator('.msf-card-bird')).toHaveText('Broiler Starter (0-14)');
   await expect(first.locator('.msf-card-weight')).toHaveText('Weight: 97.3');
-  await expect(first.locator('.msf-card-cost')).toHaveText('Cost: 0');
+  await expect(first.locator('.msf-card-cost')).toHaveText('Cost: 0.00');
   await shot(page, 'saved-list');
   await no_axe_violations(page);
 
@@ -107,11 +107,12 @@ test('the samples listed after first run; a sample scaled by percent and by weig
   const url = new URL((await mail(page))[0]!);
   expect(url.href.startsWith('mailto:?subject=')).toBe(true);
   expect(url.searchParams.get('subject')).toBe('Sample Broiler Starter');
-  // The ingredient lines come first; the mixing sheet's text follows after a blank line.
-  const body = url.searchParams.get('body')?.split('\r\n\r\n')[0]?.split('\r\n') ?? [];
-  expect(body).toHaveLength(10);
-  expect(body[0]).toBe('Wheat Bran: 18 kgs');
-  expect(body[3]).toBe('Salt: 0.2 kg');
+  // The mixing sheet's text: each ingredient once, with its weight and share.
+  const body = url.searchParams.get('body')?.split('\r\n') ?? [];
+  expect(body[0]).toBe('Mixing sheet: Sample Broiler Starter');
+  expect(body.filter((line) => / kgs? \(\d/.test(line))).toHaveLength(10);
+  expect(body).toContain('Wheat Bran: 18 kgs (9.2 %)');
+  expect(body.filter((line) => line.startsWith('Salt: '))).toEqual(['Salt: 0.2 kg (0.1 %)']);
 
   await details(page).locator('[data-action="back"]').click();
   await expect(details(page)).toHaveCount(0);
@@ -172,13 +173,15 @@ test('a Provend named with markup is listed and deleted with its name shown lite
     last_updated: '2024-5-1 @ 9:3:7',
     version_created: '1.2.0',
     previous_email_sent: '',
-    ingredients: [{ iid: 19, iname: hostile, iweight: 3, icost: 0.5 }],
+    // A custom ingredient's name shows as saved; a library one's would be the catalogue's.
+    ingredients: [{ iid: 9999, iname: hostile, iweight: 3, icost: 0.5 }],
   });
   await menu_go(page, 'my-saved-provends');
   await expect(names(page)).toHaveCount(14);
   const card = cards(page).last();
   await expect(card.locator('.msf-card-name')).toHaveText(hostile);
-  await expect(card.locator('.msf-card-bird')).toHaveText('"Layer" & <Starter>');
+  // The bird age is named by its id, in the language of now.
+  await expect(card.locator('.msf-card-bird')).toHaveText('Layer Starter (0-6wk)');
   await expect(card.locator('.msf-card-cost')).toHaveText('Cost: 1.50');
   expect(await page.locator('img[src="x"]').count()).toBe(0);
 
@@ -199,17 +202,17 @@ test('a Provend named with markup is listed and deleted with its name shown lite
   expect(alerts).toEqual([]);
 });
 
-test('imperial, in French: the list and the details in pounds', async ({ page }) => {
+test('imperial, in French: the list and the details in pounds, with decimal commas', async ({ page }) => {
   await first_run(page, 'french');
   await set_measurement_behind(page, 'imperial');
   await page.reload();
   await menu_go(page, 'my-saved-provends');
-  await expect(cards(page).first().locator('.msf-card-weight')).toHaveText(/: 214\.5$/);
+  await expect(cards(page).first().locator('.msf-card-weight')).toHaveText(/: 214,5$/);
   await shot(page, 'saved-list-fr-imperial');
   await cards(page).first().locator('.msf-card-top').click();
-  await expect(details(page).locator('#msfd_total_weight')).toHaveText('214.55 lbs');
+  await expect(details(page).locator('#msfd_total_weight')).toHaveText('214,55 lbs');
   await expect(details(page).locator('#msfd_batch_select option').last()).toHaveText('lbs');
-  await expect(details(page).locator('.msfd-cost-per-weight')).toHaveText(/\/lb: 0\.00$/);
+  await expect(details(page).locator('.msfd-cost-per-weight')).toHaveText(/\/lb: 0,00$/);
   await expect(details(page).locator('#msfd_nutrition_table tbody th').first()).toHaveText('Kcal/lb');
   await shot(page, 'saved-details-fr-imperial');
   await page.locator('#msfd_totals').scrollIntoViewIfNeeded();

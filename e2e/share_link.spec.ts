@@ -329,7 +329,7 @@ test('a price list shared, taken in part in one transaction, updates the saved P
   const page_el = them.locator('#share-receive-prices');
   await expect(page_el.locator('#shrl_unit_note')).toBeVisible();
   const rows = page_el.locator('#shrl_rows > tr');
-  await expect(rows.locator('th')).toHaveText(['Fish Meal', 'Maize (dried grain)', 'Soyabean Meal']);
+  await expect(rows.locator('.shr-price-name')).toHaveText(['Fish Meal', 'Maize (dried grain)', 'Soyabean Meal']);
   await expect(page_el.locator('#shrl_shared_column_label')).toHaveText('Shared / lb');
   // 0.35 per kg is 0.16 per lb.
   await expect(rows.nth(1).locator('.shr-price--shared')).toHaveText('0.16');

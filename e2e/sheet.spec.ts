@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { first_run, menu_go, no_axe_violations, shot } from './helpers';
+import { capture_mail, first_run, mails, menu_go, no_axe_violations, shot } from './helpers';
 import { step5, worked_results } from './wizard_steps';
 
 // Where the PDF, the share text and the sheet's pictures go for a person to look at.
@@ -47,21 +47,7 @@ test('the mixing sheet of a sample at 200 %: content, share text, one A4 page, a
   context,
 }) => {
   mkdirSync(out, { recursive: true });
-  await page.addInitScript(() => {
-    const w = window as unknown as { henhold_mail: string[] };
-    w.henhold_mail = [];
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = e.target;
-        if (a instanceof HTMLAnchorElement && a.href.startsWith('mailto:')) {
-          w.henhold_mail.push(a.href);
-          e.preventDefault();
-        }
-      },
-      { capture: true },
-    );
-  });
+  await capture_mail(page);
   await first_run(page);
   await menu_go(page, 'ingredients-library');
   await set_up_ingredient(page, 'Sorghum', '0,30', 'bag', '25');
@@ -146,19 +132,14 @@ test('the mixing sheet of a sample at 200 %: content, share text, one A4 page, a
   await page.emulateMedia({ media: 'screen' });
   await page.setViewportSize({ width: 360, height: 640 });
 
-  // Back on the details page, the e-mail keeps its lines and carries the sheet's text after them.
+  // Back on the details page, the e-mail is the sheet's text: each ingredient listed once.
   await sheet(page).locator('[data-action="back"]').click();
   await expect(sheet(page)).toHaveCount(0);
   await details(page).locator('#msfd_email_provend').click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { henhold_mail: string[] }).henhold_mail.length))
-    .toBe(1);
-  const mail = await page.evaluate(() => (window as unknown as { henhold_mail: string[] }).henhold_mail[0]!);
+  await expect.poll(() => mails(page).then((m) => m.length)).toBe(1);
+  const mail = (await mails(page))[0]!;
   const body = new URL(mail).searchParams.get('body') ?? '';
-  const [ingredient_lines, ...rest] = body.split('\r\n\r\n');
-  expect(ingredient_lines?.split('\r\n')).toHaveLength(10);
-  expect(ingredient_lines?.split('\r\n')[0]).toBe('Wheat Bran: 18 kgs');
-  expect(rest.join('\r\n\r\n').replaceAll('\r\n', '\n')).toBe(text);
+  expect(body.replaceAll('\r\n', '\n')).toBe(text);
 });
 
 test('the worked mix saved and printed from its sheet: one A4 page with its six ingredients and its analysis', async ({

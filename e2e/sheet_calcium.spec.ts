@@ -41,7 +41,7 @@ const texts = {
     hint: 'Your calcium source is fine limestone only: shell grit (crushed oyster shell) is best for the coarse part.',
   },
   french: {
-    line: /^Calcaire 9 kgs : donnez-en environ 5,4 kgs en gros morceaux \(grit ou coquilles concassées, 2 à 4 mm\) et 3,6 kgs en poudre fine/,
+    line: /^Calcaire 9 kgs\s: donnez-en environ 5,4 kgs en gros morceaux \(grit ou coquilles concassées, 2 à 4\smm\) et 3,6 kgs en poudre fine/,
     hint: /^Votre source de calcium n'est que du calcaire fin/,
   },
 } as const;

@@ -144,6 +144,15 @@ test('a new version: the notice waits for home, Restart now reloads every window
   expect(button.y).toBeGreaterThan(toolbar.y + toolbar.height);
   await shot(page, 'update-notice-home');
   await no_axe_violations(page);
+  // The last home card scrolls clear of the notice.
+  await page.locator('#content #home .page-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = (await page.locator('#content #home .home-tiles > li:not([hidden])').last().boundingBox())!;
+  expect(last.y + last.height).toBeLessThanOrEqual((await waiting_notice(page).boundingBox())!.y + 1);
+  // Later puts the notice off in the other window; Restart now stays in this one.
+  await other.bringToFront();
+  await other.getByRole('button', { name: 'Later' }).click();
+  await expect(waiting_notice(other)).toHaveCount(0);
+  await page.bringToFront();
 
   // Restart now: the new worker takes over and both windows reload on build B.
   const reloads = [page.waitForEvent('load'), other.waitForEvent('load')];

@@ -156,8 +156,8 @@ test('the whole journey: Broiler Starter, six ingredients, results, saved under 
   const expected: Array<[string, string]> = [
     ['kcal', '2900-3100 2864.8 outside range'],
     ['protein_percent', '21-24 24.09 outside range'],
-    ['methionine_percent', '0.44-100 0.628 within range'],
-    ['lysine_percent', '1.1-100 1.193 within range'],
+    ['methionine_percent', '≥\u00a00.44 0.628 within range'],
+    ['lysine_percent', '≥\u00a01.1 1.193 within range'],
     ['avail_phos_percent', '0.52-0.65 0.519 outside range'],
     ['calcium_percent', '0.9-1.1 1.043 within range'],
     ['cap_percent', '1.6-2.5 2.011 within range'],
@@ -172,7 +172,7 @@ test('the whole journey: Broiler Starter, six ingredients, results, saved under 
     'Lysine %',
     'Avail. Phos. %',
     'Calcium %',
-    'Ca:P= %',
+    'Ca:P=',
     'Sodium %',
     'Crude Fiber %',
     'More nutrients',
@@ -278,7 +278,7 @@ test('nothing chosen at step 3 shows its dialog; the back gesture closes it, the
   await expect(page.locator('#cnf_nav > .page')).toHaveCount(1);
 });
 
-test('quantities: an empty or wordy field shows the dialog; -2.5 becomes 2.5; a decimal comma reads as a point', async ({
+test('quantities: an empty or wordy field shows the dialog; -2.5 is refused with a message; a decimal comma reads as a point', async ({
   page,
 }) => {
   await first_run(page);
@@ -312,9 +312,22 @@ test('quantities: an empty or wordy field shows the dialog; -2.5 becomes 2.5; a 
   await expect(large).toBeHidden();
   await expect(quantity(page, id_maize)).toBeFocused();
   await expect(wizard_top(page)).toHaveId('create_new_provend_4_weights');
+  // A negative quantity is refused with a message beside it, never taken without its sign.
   await quantity(page, id_maize).fill('-2.5');
   await quantity(page, id_limestone).focus();
-  await expect(quantity(page, id_maize)).toHaveValue('2.5');
+  await expect(quantity(page, id_maize)).toHaveValue('-2.5');
+  await expect(quantity(page, id_maize)).toHaveAttribute('aria-invalid', 'true');
+  await expect(step4(page).locator(`#ing${id_maize}_error`)).toHaveText(
+    'A quantity cannot be negative. Enter 0 or more.',
+  );
+  await shot(page, 'wizard-4-negative-field');
+  await step4(page).locator('#cnf4_submit').click();
+  await expect(step4(page).locator('#cnf4_dialog')).toBeVisible();
+  await expect(step4(page).locator('#cnf4_invalid_list li')).toHaveText([/Maize/]);
+  await shot(page, 'wizard-4-negative');
+  await step4(page).locator('#cnf4_dialog').getByRole('button', { name: 'Close' }).click();
+  await quantity(page, id_maize).fill('2.5');
+  await expect(step4(page).locator(`#ing${id_maize}_error`)).toBeEmpty();
   await quantity(page, id_limestone).fill('12,5');
   await to_results(page);
   await expect(row(page, 'weight').locator('td').nth(1)).toHaveText('15 kg');

@@ -290,6 +290,8 @@ describe('translations', () => {
       'cnfb_electrolyte_unit',
       // Only the item and the problem, joined by a dash.
       'entry_finding_line',
+      // Only a label and its value, joined by a colon (French spaces it).
+      'global_label_value',
     ],
     english: [],
     spanish: ['cnf5_table_ideal_label', 'msfd_nutrition_ideal_label', 'dgd_ideal_label'],

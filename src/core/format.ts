@@ -1,6 +1,8 @@
 // Units, rounding and number formats shared by every screen.
+
+import { ceil_to, type NumberWriter, number_writer, point_writer, round_to } from '../domain/number_text';
 import { enum_measurement_imperial, enum_measurement_metric, enum_pound_factor } from './enums';
-import { lang_code, translate_key } from './i18n';
+import { translate_key } from './i18n';
 import { getLanguage, getMeasurement } from './settings';
 
 /** The value read as a number, times 2.205. */
@@ -38,52 +40,41 @@ export function get_ingredient_kcal_label(): string {
   );
 }
 
-// Moves the decimal point of a number by `places` through its decimal text, so that
-// 2.345 shifted by 2 is exactly 234.5 and not the 234.49999999999997 of a product.
-function shift(value: number, places: number): number {
-  const [mantissa, exponent = '0'] = String(value).split('e');
-  return Number(`${mantissa}e${Number(exponent) + places}`);
-}
-
 /** Nearest multiple of 10^-precision, halves toward positive infinity. */
-export function round(value: number, precision?: number): number {
-  const p = precision ?? 0;
-  const v = Number(value);
-  if (!Number.isFinite(v)) return v;
-  return shift(Math.round(shift(v, p)), -p);
-}
+export const round = round_to;
 
 export const fixRounding = round;
 
 /** Smallest multiple of 10^-precision not below the value; NaN without a precision. */
 export function roundUp(value: number, precision?: number): number {
   if (precision === undefined) return Number.NaN;
-  const v = Number(value);
-  if (!Number.isFinite(v)) return v;
-  return shift(Math.ceil(shift(v, precision)), -precision);
+  return ceil_to(value, precision);
 }
 
-// Shortest decimal text of a number, never in exponent form.
-function plain(n: number): string {
-  const s = String(n);
-  if (!s.includes('e')) return s;
-  return n.toFixed(20).replace(/\.?0+$/, '');
-}
+/** The number writer of the farmer's language: every number a person reads goes through it. */
+export const numbers = (): NumberWriter => number_writer(getLanguage());
 
-/** A fraction as a percentage rounded to `precision` decimals, without trailing zeros. */
-export function convertToPercent(fraction: number, precision = 0): string {
-  return `${plain(fixRounding(fraction * 100, precision))}%`;
-}
-
-/** A fraction as a percentage by fixed-point formatting of the stored product. */
-export function convertToPercent2(fraction: number, precision = 0): string {
-  return `${plain(Number((fraction * 100).toFixed(precision)))}%`;
-}
-
-/** A money amount with exactly two decimals. */
+/** A money amount with exactly two decimals and a point, as stored; screens write `numbers().money`. */
 export function formatCost(value: number): string {
-  return round(value, 2).toFixed(2);
+  return point_writer.money(value);
 }
+
+/**
+ * A stored amount of money (a number, or its text with a point: the samples hold "0", the saves
+ * "0.00") as a person reads it: two decimals in the farmer's language; a stored text that is no
+ * number exactly as held, nothing for none.
+ */
+export function stored_money_text(stored: unknown): string {
+  if (stored === undefined || stored === null) return '';
+  return isNumber(stored) ? numbers().money(Number(stored)) : String(stored);
+}
+
+/**
+ * A range whose upper bound is no limit, written as its minimum in words ("at least 0,4 %");
+ * `min_text` is the minimum as shown, with its unit.
+ */
+export const at_least_text = (min_text: string): string =>
+  translate_key('global_at_least').replaceAll('{min}', min_text);
 
 /** True when the value, as text, is a decimal number (white space around it aside). */
 export function isNumber(value: unknown): boolean {
@@ -111,27 +102,4 @@ export function read_price(text: string): number | undefined {
   if (text.trim() === '') return 0;
   const n = parse_decimal(text);
   return Number.isFinite(n) && n >= 0 ? n + 0 : undefined;
-}
-
-/** The decimal sign of the farmer's language: a point in English, a comma in French, Spanish and Portuguese. */
-export function decimal_sign(): string {
-  const code = lang_code(getLanguage());
-  let sign = decimal_signs.get(code);
-  if (sign === undefined) {
-    const parts = new Intl.NumberFormat(code).formatToParts(1.5);
-    sign = parts.find((p) => p.type === 'decimal')?.value ?? '.';
-    decimal_signs.set(code, sign);
-  }
-  return sign;
-}
-// Building a number format is slow on a cheap phone: each language's sign is found once.
-const decimal_signs = new Map<string, string>();
-
-/**
- * A number written with a point ("0.05", "41.77") as running text writes it in the farmer's
- * language: "0,05" in French. Fields and tables keep the point, which every field reads.
- */
-export function number_in_text(text: string): string {
-  const sign = decimal_sign();
-  return sign === '.' ? text : text.replace(/(\d)\.(\d)/g, `$1${sign}$2`);
 }

@@ -52,7 +52,9 @@ export function home_load(page: Page): void {
 /**
  * Offers "Continue your unsaved Provend" when the store holds a mix the wizard did not save
  * (a reload, or a tab the browser dropped): the tap reopens the wizard where it was. The
- * store's code is loaded once home is on screen, so that the start waits for none of it.
+ * store's code is loaded once home is on screen, so that the start waits for none of it. The
+ * bird age is named in the current language, by its id in the bird reference, or as the wizard
+ * kept it when the reference cannot be read.
  */
 export async function home_offer_draft(page: Page): Promise<void> {
   const tile = page.querySelector<HTMLButtonElement>('#home_listitem_draft');
@@ -67,15 +69,28 @@ export async function home_offer_draft(page: Page): Promise<void> {
     dev_log(`home: no unsaved mix read: ${error_to_text(err)}`);
     return;
   }
-  if (!draft || !page.isConnected) return;
+  if (!draft) return;
+  const bird_name = await home_draft_bird_name(draft.bird_id, draft.bird_name);
+  if (!page.isConnected) return;
   const desc = page.querySelector('#home_draft_desc');
-  if (desc) desc.textContent = draft.bird_name;
+  if (desc) desc.textContent = bird_name;
   const reopen = store.draft_reopen_next;
   tile.onclick = () => {
     reopen();
     void fn.load(enum_page_create_new_provend_shell());
   };
   item.hidden = false;
+}
+
+/** The unsaved mix's bird age named in the current language; the kept name where the reference says nothing. */
+export async function home_draft_bird_name(bird_id: number, kept: string): Promise<string> {
+  try {
+    const [names, reference] = await Promise.all([import('./shown_names'), import('../nutrition/reference')]);
+    return names.shown_bird_name(await reference.json_nutrition_load(), bird_id, kept);
+  } catch (err) {
+    dev_log(`home: the unsaved mix's bird as kept: ${error_to_text(err)}`);
+    return kept;
+  }
 }
 
 /**

@@ -1,6 +1,6 @@
 // The vitamin and mineral premix a farmer adds on top of a mix: how much per 100 units of weight,
 // kept as a setting, and the reminder the balance page and a saved Provend's details show.
-import { get_ingredient_weight_label_short, number_in_text, round } from './format';
+import { get_ingredient_weight_label_short, numbers, round } from './format';
 import { translate_key } from './i18n';
 import { getSetting, saveSetting } from './settings';
 
@@ -37,9 +37,9 @@ export function premix_save_per_100(amount: number): void {
   saveSetting(enum_setting_premix_per_100(), amount);
 }
 
-/** An amount of premix as it is written: "0.25". */
+/** An amount of premix as the farmer's language writes it: "0.25", "0,25". */
 export function premix_amount_text(amount: number): string {
-  return String(round(amount, enum_premix_decimals()));
+  return numbers().number(amount, enum_premix_decimals());
 }
 
 /**
@@ -49,6 +49,6 @@ export function premix_amount_text(amount: number): string {
 export function premix_reminder_text(amount: number): string {
   const unit = get_ingredient_weight_label_short(enum_premix_unit_count());
   return translate_key('premix_reminder_label')
-    .replaceAll('{amount}', number_in_text(premix_amount_text(amount)))
+    .replaceAll('{amount}', premix_amount_text(amount))
     .replaceAll('{unit}', unit);
 }

@@ -43,6 +43,8 @@ const offline_slot_id = 'update_offline_slot';
 const waiting_slot_id = 'update_waiting_slot';
 
 let waiting_registration: ServiceWorkerRegistration | undefined;
+// The waiting version whose notice the farmer put off with Later: not shown again in this window.
+let put_off: ServiceWorker | undefined;
 let offline_pending = false;
 let offline_timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -118,7 +120,14 @@ function waiting_notice(): HTMLElement {
   button.type = 'button';
   button.className = 'button update-notice-button';
   button.onclick = () => restart_now(button);
-  box.append(p, button);
+  const later = document.createElement('button');
+  later.type = 'button';
+  later.className = 'button update-notice-button update-notice-later';
+  later.onclick = () => {
+    put_off = waiting_registration?.waiting ?? undefined;
+    update_notices_refresh();
+  };
+  box.append(p, later, button);
   return box;
 }
 
@@ -131,8 +140,10 @@ export function update_notices_refresh(): void {
   const s = slot(waiting_slot_id);
   const text = text_of('update_available');
   const label = text_of('update_restart_button');
+  const later_label = text_of('update_later_button');
   const show =
     waiting_registration?.waiting != null &&
+    waiting_registration.waiting !== put_off &&
     text !== undefined &&
     label !== undefined &&
     update_notice_allowed(update_page_on_screen()?.id);
@@ -146,10 +157,12 @@ export function update_notices_refresh(): void {
     s.replaceChildren(box);
   }
   const p = box.querySelector('.update-notice-text');
-  const button = box.querySelector('button');
+  const button = box.querySelector('button:not(.update-notice-later)');
+  const later = box.querySelector('.update-notice-later');
   // Rewritten only when changed (a language change): a live region announces every change.
   if (p && p.textContent !== text) p.textContent = text;
   if (button && button.textContent !== label) button.textContent = label;
+  if (later && later_label !== undefined && later.textContent !== later_label) later.textContent = later_label;
 }
 
 /** Marks a new version as installed and waiting, and shows its notice where it may show. */

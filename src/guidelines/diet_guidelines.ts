@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { enum_page_diet_guidelines_details } from '../core/enums';
 import { fn } from '../core/fn';
 import { translate_key } from '../core/i18n';
+import { keep_words } from '../core/ui/keep_words';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
 import type { BirdAge, BirdId, BirdRecord, BirdType } from '../nutrition';
@@ -39,7 +40,7 @@ function age_item(age: BirdAge) {
       @click=${() => void dg_details(age.id, age.parent_id)}>
       <img class="thumb" src=${age.image} alt="" width="64" height="64" loading="lazy">
       <span class="list-item-text">
-        <strong class="list-item-title">${translate_key(age.name_i18n)}</strong>
+        <strong class="list-item-title">${keep_words(translate_key(age.name_i18n))}</strong>
         <span class="list-item-subtitle">${translate_key(age.subtitle_i18n)}</span>
       </span>
       ${chevron}

@@ -3,6 +3,7 @@
 import { html, nothing, render } from 'lit-html';
 import { enum_page_create_new_provend_shell, enum_page_my_saved_provends_details } from '../core/enums';
 import { enum_navigator_object, fn, type WizardPreset } from '../core/fn';
+import { stored_money_text } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { once_at_a_time } from '../core/ui/guards';
@@ -91,7 +92,7 @@ function related_card(item: DgdRelatedProvend) {
     <span class="dgd-card-name">${String(p.name ?? '')}</span>
     <span class="dgd-card-facts">
       <span>${translate_key('msfd_ingredients_weight_label')}: ${dgd_weight_text(p.weight)}</span>
-      <span>${translate_key('msfd_total_cost_label')}: ${String(p.cost ?? '')}</span>
+      <span>${translate_key('msfd_total_cost_label')}: ${stored_money_text(p.cost)}</span>
     </span>
   </button>`;
 }

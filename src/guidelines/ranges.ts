@@ -2,14 +2,16 @@
 // of the saved Provends made for that age. Pure: the page module renders the result.
 import { enum_measurement_metric } from '../core/enums';
 import {
-  convertToPercent2,
+  at_least_text,
   fixRounding,
   get_ingredient_kcal_label,
   handle_weight_display,
   handle_weight_display_v2,
+  numbers,
   roundUp,
 } from '../core/format';
 import { translate_key } from '../core/i18n';
+import { share_max_is_open } from '../domain/number_text';
 import {
   is_nutrient_key,
   type NutrientGroup,
@@ -51,21 +53,31 @@ export interface DgdRangeRow {
 
 const is_electrolyte = (key: string): boolean => is_nutrient_key(key) && nutrient_kind(key) === 'electrolyte';
 
+const is_share = (key: string): boolean => is_nutrient_key(key) && nutrient_kind(key) === 'share';
+const is_ratio = (key: string): boolean => is_nutrient_key(key) && nutrient_kind(key) === 'ratio';
+
 /**
- * One bound as shown: energy per unit of the user's system rounded up, the electrolyte balance
- * in whole mEq/kg, shares as percentages (an open upper limit reads 100%).
+ * One bound as shown, in the farmer's language: energy per unit of the user's system rounded
+ * up, the electrolyte balance in whole mEq/kg, shares as percentages, the Ca:P ratio (stored
+ * like a share) as the ratio it is, without "%".
  */
 export function dgd_bound_text(key: string, bound: number): string {
-  if (key === nutrient_energy_key) {
-    return String(roundUp(handle_weight_display_v2(bound, enum_measurement_metric()), 0));
-  }
-  if (is_electrolyte(key)) return String(fixRounding(bound, enum_dgd_electrolyte_decimals()));
-  return convertToPercent2(bound, enum_dgd_percent_decimals());
+  const n = numbers();
+  if (key === nutrient_energy_key)
+    return n.number(roundUp(handle_weight_display_v2(bound, enum_measurement_metric()), 0));
+  if (is_electrolyte(key)) return n.number(fixRounding(bound, enum_dgd_electrolyte_decimals()));
+  // Rounded by fixed-point formatting of the stored product, as the reference's figures are read.
+  const hundredfold = n.number(Number((bound * 100).toFixed(enum_dgd_percent_decimals())));
+  return is_ratio(key) ? hundredfold : `${hundredfold}%`;
 }
 
-/** A range as shown: one text when both bounds read the same, else "lower - upper"; the electrolyte's unit after it. */
+/**
+ * A range as shown: one text when both bounds read the same, else "lower - upper", or "at
+ * least lower" for a share with no upper limit; the electrolyte's unit after it.
+ */
 export function dgd_range_text(key: string, range: NutrientRange): string {
   const low = dgd_bound_text(key, range[0]);
+  if (is_share(key) && share_max_is_open(range[1])) return at_least_text(low);
   const high = dgd_bound_text(key, range[1]);
   const text = low === high ? low : `${low}${enum_dgd_range_separator()}${high}`;
   return is_electrolyte(key) ? `${text}${enum_dgd_electrolyte_unit()}` : text;
@@ -117,5 +129,5 @@ export function dgd_related_provends(
 
 /** A saved Provend's weight (kilograms) in the user's system, to one decimal, without a unit. */
 export function dgd_weight_text(weight: number | string): string {
-  return String(fixRounding(Number(handle_weight_display(weight)), 1));
+  return numbers().number(Number(handle_weight_display(weight)), 1);
 }

@@ -5,7 +5,7 @@
 // asks the kind of feed too, by which the figures left empty are estimated.
 import { html, render } from 'lit-html';
 import { enum_measurement_imperial, enum_pound_factor } from '../core/enums';
-import { get_ingredient_kcal_label, number_in_text, round } from '../core/format';
+import { get_ingredient_kcal_label, numbers, round } from '../core/format';
 import { translate_key } from '../core/i18n';
 import {
   type EntryFigures,
@@ -132,11 +132,11 @@ export function analysis_read(texts: AnalysisTexts, measurement: string, unchang
   return { ok: true, values: values as CustomIngredientValues, more };
 }
 
-const percent_text = (share: number) => String(round(shift(share, 2), 6));
+const percent_text = (share: number) => numbers().number(round(shift(share, 2), 6));
 
 /**
- * The texts the form shows for stored values: energy in the farmer's unit, shares in
- * percent, a further nutrient not known as an empty field.
+ * The texts the form shows for stored values, in the farmer's language: energy in the farmer's
+ * unit, shares in percent, a further nutrient not known as an empty field.
  */
 export function analysis_texts_of(
   values: CustomIngredientValues,
@@ -148,7 +148,7 @@ export function analysis_texts_of(
     const v = values[key];
     texts[key] =
       nutrient_kind(key) === 'energy'
-        ? String(imperial(measurement) ? round(v / enum_pound_factor(), 2) : v)
+        ? numbers().number(imperial(measurement) ? round(v / enum_pound_factor(), 2) : v)
         : percent_text(v);
   }
   for (const key of nutrient_more_field_keys()) {
@@ -183,17 +183,15 @@ export function analysis_message(problem: AnalysisProblem, measurement: string):
     case 'name_bidi':
       return translate_key('analysis_name_bidi');
     case 'not_number':
-      return number_in_text(translate_key('analysis_not_number'));
+      return translate_key('analysis_not_number');
     case 'share_range':
       return translate_key('analysis_share_range');
     case 'above_protein':
       return translate_key('analysis_above_protein');
     case 'energy_range':
-      return number_in_text(
-        translate_key('analysis_energy_range')
-          .replaceAll('{max}', String(analysis_max_energy(measurement)))
-          .replaceAll('{unit}', get_ingredient_kcal_label()),
-      );
+      return translate_key('analysis_energy_range')
+        .replaceAll('{max}', numbers().number(analysis_max_energy(measurement)))
+        .replaceAll('{unit}', get_ingredient_kcal_label());
   }
 }
 

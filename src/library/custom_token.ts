@@ -226,6 +226,32 @@ export function ing_custom_parse_token(typed_token: string, typed_password: stri
   return { fields };
 }
 
+// A character Base64 text may hold, the blanks the decoding removes among them.
+const base64_char = /[A-Za-z0-9+/=\s]/;
+
+/**
+ * Whether a text reads as an ingredient code, whatever password is typed with it: Base64 whose
+ * decoding holds a separator and, after it, Base64 of a text wrapped in "{{" and "}}". The
+ * separator ("|" as the makers write it) is no Base64 character, so it is the last such
+ * character of the decoding. A code that reads but is refused for its password (-25, or -20 and
+ * -30 when the typed password is only part of the right one) was typed with the wrong password;
+ * any other refusal before its fields means the text is no ingredient code.
+ */
+export function ing_custom_token_reads(typed_token: string): boolean {
+  const token = typed_token.trim();
+  if (token === '' || token.length > enum_ing_custom_max_token_chars()) return false;
+  const outer = decode_to_text(token);
+  if (outer === null) return false;
+  let separator = outer.length - 1;
+  while (separator >= 0 && base64_char.test(outer[separator] ?? '')) separator--;
+  const inner = separator < 0 ? null : decode_to_text(outer.slice(separator + 1));
+  const open = enum_inner_open();
+  const close = enum_inner_close();
+  return (
+    inner !== null && inner.length >= open.length + close.length && inner.startsWith(open) && inner.endsWith(close)
+  );
+}
+
 /** `ing_custom_parse_token` as a field list or the bare result code. */
 export function parse_custom_ingredient_user_data(token: string, password: string): string[] | number {
   const result = ing_custom_parse_token(token, password);

@@ -4,7 +4,7 @@
 import { entry_field_label, entry_problem_text } from '../core/entry_messages';
 import { enum_measurement_metric, enum_modal_delay, enum_page_ingredients_add_custom_confirm } from '../core/enums';
 import { fn } from '../core/fn';
-import { convertToPercent, number_in_text } from '../core/format';
+import { numbers } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getMeasurement } from '../core/settings';
@@ -27,10 +27,12 @@ import {
 import {
   type CustomFieldProblem,
   enum_ing_custom_code_empty,
-  enum_ing_custom_code_password,
+  enum_ing_custom_code_fields,
+  enum_ing_custom_code_token,
   ing_custom_fields_to_store,
   ing_custom_parse_token,
   ing_custom_read_leading_number,
+  ing_custom_token_reads,
 } from './custom_token';
 import './library.css';
 
@@ -68,47 +70,81 @@ export function ingredients_add_custom_process_translations(page: Page): void {
   ]);
 }
 
+/** What a refusal tells the farmer: fields left empty, a code whose password does not match, a text that is no ingredient code, or a code whose figures are refused. */
+export type CustomErrorKind = 'empty' | 'password' | 'not_token' | 'figures';
+
 /**
- * The plain line under a result code that says what is wrong, where the code alone would
- * not: a password that does not match, or the field of a token the entry rule refuses (a share
- * above 100 % most often comes from a token written in percent). Empty where there is none.
+ * The message a result code gets for the token typed: a code that reads but is refused before
+ * its fields was typed with the wrong password; a text that does not read as a code is never
+ * blamed on the password, whichever code the parser gave it.
  */
-export function ing_custom_error_line(code: number, problem?: CustomFieldProblem): string {
-  if (code === enum_ing_custom_code_password()) return translate_key('ingredients_add_custom_error_password_line');
+export function ing_custom_error_kind(code: number, token: string): CustomErrorKind {
+  if (code === enum_ing_custom_code_empty()) return 'empty';
+  if (code === enum_ing_custom_code_fields()) return 'figures';
+  return code !== enum_ing_custom_code_token() && ing_custom_token_reads(token) ? 'password' : 'not_token';
+}
+
+// The title and the text of each kind of refusal.
+const error_keys: Readonly<Record<CustomErrorKind, readonly [title: string, text: string]>> = {
+  empty: [
+    'ingredients_add_custom_error_form_empty_fields_title',
+    'ingredients_add_custom_error_form_empty_fields_desc',
+  ],
+  password: ['ingredients_add_custom_error_password_title', 'ingredients_add_custom_error_password_line'],
+  not_token: ['ingredients_add_custom_error_not_token_title', 'ingredients_add_custom_error_not_token_desc'],
+  figures: [
+    'ingredients_add_custom_error_form_general_error_title',
+    'ingredients_add_custom_error_form_general_error_desc',
+  ],
+};
+
+/**
+ * The plain line under a result code that says which figure of a token is refused, where the
+ * code alone would not (a share above 100 % most often comes from a token written in percent).
+ * Empty where there is none.
+ */
+export function ing_custom_error_line(problem?: CustomFieldProblem): string {
   if (problem === undefined || problem.kind === 'too_few') return '';
   const field = entry_field_label(problem.field);
   if (problem.reason === 'not_number')
     return translate_key('ingredients_add_custom_error_unreadable_line').replaceAll('{field}', field);
   const share = ing_custom_read_leading_number(problem.text) ?? 0;
   if (problem.reason !== 'share_range' || share <= 1) return entry_problem_text(problem);
-  return number_in_text(
-    translate_key('ingredients_add_custom_error_share_line')
-      .replaceAll('{field}', field)
-      .replaceAll('{value}', convertToPercent(share, 4).replace(/%$/, '')),
-  );
+  return translate_key('ingredients_add_custom_error_share_line')
+    .replaceAll('{field}', field)
+    .replaceAll('{value}', numbers().number(share * 100, 4));
 }
 
-/** Fills and shows the error dialog for a result code, with the plain line of what failed where there is one. */
-export function ing_custom_parse_error(page: Page, code: number, problem?: CustomFieldProblem): void {
+/**
+ * Fills and shows the error dialog for a result code: what happened in plain words, then the
+ * reference of the code, small, for anyone who asks the makers for help; for a code whose
+ * figures are refused, the line that names the figure.
+ */
+export function ing_custom_parse_error(
+  page: Page,
+  code: number,
+  kind: CustomErrorKind,
+  problem?: CustomFieldProblem,
+): void {
   const dlg = ing_add_custom_error_dialog(page);
   const title = ing_add_custom_error_title(page);
   const text = ing_add_custom_error_text(page);
   const button = ing_add_custom_error_button(page);
   if (!dlg || !title || !text || !button) return;
-  if (code === enum_ing_custom_code_empty()) {
-    title.textContent = translate_key('ingredients_add_custom_error_form_empty_fields_title');
-    text.textContent = translate_key('ingredients_add_custom_error_form_empty_fields_desc');
-  } else {
-    title.textContent = translate_key('ingredients_add_custom_error_form_general_error_title');
+  const [title_key, text_key] = error_keys[kind];
+  title.textContent = translate_key(title_key);
+  text.replaceChildren(translate_key(text_key));
+  if (kind !== 'empty') {
     const reference = document.createElement('span');
     reference.className = 'custom-error-reference';
     reference.textContent = ing_custom_error_reference(code);
-    text.replaceChildren(
-      translate_key('ingredients_add_custom_error_form_general_error_desc'),
-      document.createElement('br'),
-      reference,
-    );
-    const line = ing_custom_error_line(code, problem);
+    const small = document.createElement('small');
+    small.className = 'custom-error-code';
+    // The general text ends by asking for the code; the others name it.
+    if (kind === 'figures') small.append(reference);
+    else small.append(`${translate_key('ingredients_add_custom_error_reference_label')} `, reference);
+    text.append(small);
+    const line = kind === 'figures' ? ing_custom_error_line(problem) : '';
     if (line !== '') {
       const plain = document.createElement('span');
       plain.className = 'custom-error-line';
@@ -206,7 +242,7 @@ export async function ing_add_custom_add_ingredient_button_click(page: Page): Pr
     // A name too long has a dialog of its own, which says how long it is.
     if (problem?.kind === 'rule' && problem.reason === 'name_too_long')
       ing_custom_name_error(page, problem.text.length);
-    else ing_custom_parse_error(page, result.code, problem);
+    else ing_custom_parse_error(page, result.code, ing_custom_error_kind(result.code, token), problem);
     return undefined;
   });
 }

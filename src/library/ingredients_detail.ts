@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { enum_measurement_imperial, enum_measurement_metric } from '../core/enums';
 import { fn } from '../core/fn';
-import { formatCost, get_ingredient_weight_label_short, number_in_text, read_price } from '../core/format';
+import { get_ingredient_weight_label_short, numbers, read_price } from '../core/format';
 import { lang_code, process_translations, translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getLanguage, getMeasurement } from '../core/settings';
@@ -63,6 +63,7 @@ const ing_detail_cost_button = (page: Page) => page.querySelector<HTMLButtonElem
 const ing_detail_picture = (page: Page) => page.querySelector<HTMLImageElement>('#ing_detail_picture');
 const ing_detail_nutrition = (page: Page) => page.querySelector<HTMLElement>('#ing_detail_nutrition');
 const ing_detail_cost_dialog = (page: Page) => page.querySelector<HTMLDialogElement>('#ing_detail_cost_dialog');
+const ing_detail_cost_unit = (page: Page) => page.querySelector<HTMLElement>('#ing_detail_cost_unit');
 const ing_detail_cost_form = (page: Page) => page.querySelector<HTMLFormElement>('#ing_detail_cost_form');
 const ing_detail_cost_input = (page: Page) => page.querySelector<HTMLInputElement>('#ing_detail_cost_input');
 const ing_detail_cost_error = (page: Page) => page.querySelector<HTMLElement>('#ing_detail_cost_error');
@@ -165,7 +166,7 @@ export function ingredients_detail_process_translations(page: Page): void {
 }
 
 // A price as the page shows it: per kilogram in metric, per pound in imperial, as stored.
-const price_text = (cost: number) => `${formatCost(cost)} / ${get_ingredient_weight_label_short(0)}`;
+const price_text = (cost: number) => `${numbers().money(cost)} / ${get_ingredient_weight_label_short(0)}`;
 
 function show_cost(page: Page, cost: number): void {
   const el = ing_detail_cost(page);
@@ -221,7 +222,7 @@ export function ingredients_detail_show_measure(page: Page, measure: IngredientM
   if (value) {
     value.textContent = measure
       ? translate_key(measure.kind === 'scoop' ? 'ing_detail_measure_scoop_of' : 'ing_detail_measure_bag_of')
-          .replaceAll('{size}', number_in_text(String(measure_shown_size(measure.size_kg, is_imperial()))))
+          .replaceAll('{size}', numbers().number(measure_shown_size(measure.size_kg, is_imperial())))
           .replaceAll('{unit}', get_ingredient_weight_label_short(0))
       : translate_key('ing_detail_measure_none');
   }
@@ -242,7 +243,7 @@ export function ingredients_detail_measure_click(page: Page): void {
   if (kind) kind.checked = true;
   const input = ing_detail_measure_input(page);
   if (input) {
-    input.value = measure ? String(measure_shown_size(measure.size_kg, is_imperial())) : '';
+    input.value = measure ? numbers().number(measure_shown_size(measure.size_kg, is_imperial())) : '';
     input.removeAttribute('aria-invalid');
   }
   const error = ing_detail_measure_error(page);
@@ -264,7 +265,7 @@ export async function ingredients_detail_measure_save_click(page: Page): Promise
     if (!read.ok) {
       if (error)
         error.textContent = translate_key('ing_detail_measure_invalid')
-          .replaceAll('{max}', number_in_text(String(measure_max_in(is_imperial()))))
+          .replaceAll('{max}', numbers().number(measure_max_in(is_imperial())))
           .replaceAll('{unit}', get_ingredient_weight_label_short(0));
       input.setAttribute('aria-invalid', 'true');
       input.focus();
@@ -339,7 +340,7 @@ export function ingredients_detail_load_data(page: Page, record: IngredientDetai
     library_render_nutrition_facts(nutrition, facts, extras);
   }
   const input = ing_detail_cost_input(page);
-  if (input) input.placeholder = formatCost(record.cost);
+  if (input) input.placeholder = numbers().money(record.cost);
   const picture = ing_detail_picture(page);
   if (picture) {
     picture.src = record.image;
@@ -356,6 +357,8 @@ export function ingredients_detail_cost_click(page: Page): void {
   if (!dlg) return;
   const error = ing_detail_cost_error(page);
   if (error) error.textContent = '';
+  const unit = ing_detail_cost_unit(page);
+  if (unit) unit.textContent = `/\u00a0${get_ingredient_weight_label_short(0)}`;
   show_dialog_el(dlg);
 }
 

@@ -4,16 +4,12 @@ import { html, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { enum_measurement_metric, enum_page_ingredients_add_custom, enum_page_ingredients_detail } from '../core/enums';
 import { fn } from '../core/fn';
-import {
-  convertToPercent,
-  formatCost,
-  get_ingredient_weight_label_short,
-  handle_weight_display_v2,
-  round,
-} from '../core/format';
+import { get_ingredient_weight_label_short, handle_weight_display_v2, numbers, round } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
+import { search_fold, search_matches } from '../core/search';
 import { latest_only, once_at_a_time } from '../core/ui/guards';
+import { keep_words } from '../core/ui/keep_words';
 import type { Page } from '../core/ui/page';
 import { type EndWatch, first_page_count, next_page_count, watch_more_cards } from '../core/ui/paged';
 import { show_pictures_after_paint } from '../core/ui/pictures';
@@ -26,13 +22,19 @@ import './library.css';
 
 const ingredients_filter = (page: Page) => page.querySelector<HTMLSelectElement>('#ingredients_category_filter');
 const ingredients_list = (page: Page) => page.querySelector<HTMLElement>('#ingredients_list');
+const ingredients_search = (page: Page) => page.querySelector<HTMLInputElement>('#ingredients_search');
+const ingredients_count = (page: Page) => page.querySelector<HTMLElement>('#ingredients_count');
 const ingredients_add_button = (page: Page) =>
   page.querySelector<HTMLButtonElement>('#ingredients_add_custom_ingredients_button');
 const ingredients_share_button = (page: Page) =>
   page.querySelector<HTMLButtonElement>('#ingredients_share_prices_button');
 
-/** What a library page instance keeps while it is shown: the list under its filter and how much of it has cards. */
+/**
+ * What a library page instance keeps while it is shown: the ingredients of the chosen category,
+ * those of them the search leaves, and how many of these have cards.
+ */
 interface LibraryState {
+  all: readonly IngredientRecord[];
   list: readonly IngredientRecord[];
   shown: number;
   cards?: HTMLElement;
@@ -44,7 +46,7 @@ type LibraryPage = Page & { ingredients_state?: LibraryState };
 
 function state_of(page: Page): LibraryState {
   const p = page as LibraryPage;
-  p.ingredients_state ??= { list: [], shown: 0 };
+  p.ingredients_state ??= { all: [], list: [], shown: 0 };
   return p.ingredients_state;
 }
 
@@ -62,7 +64,10 @@ export function ingredients_process_translations(page: Page): void {
     'ingredients-page-title-label',
     'ingredients_add_custom_ingredients_button_label',
     'ingredients_share_prices_button_label',
+    'ingredients_search_label',
   ]);
+  const search = ingredients_search(page);
+  if (search) search.placeholder = translate_key('ingredients_search_label');
   // The filter has no visible label of its own; the category heading names it for screen readers.
   ingredients_filter(page)?.setAttribute('aria-label', translate_key('ingredients-details-page-category-label'));
 }
@@ -93,12 +98,32 @@ export function ingredients_get_filter_value(page: Page): string {
 // Answers can arrive out of order after quick filter changes: only the latest request renders.
 const start_list_request = latest_only<Page>();
 
-/** Reads the list under the current filter and rebuilds the cards. */
+/** Reads the list under the current filter and rebuilds the cards of those the search leaves. */
 export async function ingredients_list_create_cards(page: Page): Promise<void> {
   const is_latest = start_list_request(page);
   const list = await db_get_ingredients_list(ingredients_get_filter_value(page));
   if (!is_latest()) return;
+  state_of(page).all = list;
+  ingredients_search_cards(page);
+}
+
+/**
+ * Shows the cards of the chosen category whose name holds the search text, case and accents
+ * aside, and says how many a search leaves of them.
+ */
+export function ingredients_search_cards(page: Page): void {
+  const state = state_of(page);
+  const query = search_fold(ingredients_search(page)?.value ?? '');
+  const list = state.all.filter((r) => search_matches(r.name, query));
   ingredients_add_cards_to_list(page, list);
+  const count = ingredients_count(page);
+  if (!count) return;
+  count.textContent =
+    query === ''
+      ? ''
+      : translate_key(list.length === 0 ? 'ingredients_no_match_label' : 'ingredients_shown_label')
+          .replaceAll('{shown}', String(list.length))
+          .replaceAll('{all}', String(state.all.length));
 }
 
 // What a card shows besides its record's own fields: part of what a list is built from.
@@ -110,6 +135,7 @@ function card_texts(list: readonly IngredientRecord[]) {
     fibre: translate_key('ingredients-crude-fiber-short-label'),
     unit: get_ingredient_weight_label_short(0),
     categories: list.map((r) => db_get_cat_name(r.cat_id)),
+    numbers: numbers(),
   };
 }
 
@@ -133,7 +159,7 @@ function render_cards(container: HTMLElement, { list, t, energies }: CardsInput)
   render(
     html`${list.map(
       (rec, i) =>
-        html`<li><button type="button" class="ingredients-card" data-id=${rec.id}><img class="ingredients-card-image" data-src=${rec.image} alt="" decoding="async"><span class="ingredients-card-body"><span class="ingredients-card-name">${rec.name}</span><span class="ingredients-card-category">${t.categories[i]}</span><span class="ingredients-card-facts"><span class="ingredients-fact">${t.energy} <b>${energies[i]}</b></span><span class="ingredients-fact">${t.protein} <b>${convertToPercent(rec.protein_percent, 1)}</b></span><span class="ingredients-fact">${t.cost} <b><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(formatCost(rec.cost))}></span> / ${t.unit}</b></span><span class="ingredients-fact">${t.fibre} <b>${convertToPercent(rec.crude_fiber_percent, 1)}</b></span></span></span></button></li>`,
+        html`<li><button type="button" class="ingredients-card" data-id=${rec.id}><img class="ingredients-card-image" data-src=${rec.image} alt="" decoding="async"><span class="ingredients-card-body"><span class="ingredients-card-name">${keep_words(rec.name)}</span><span class="ingredients-card-category">${t.categories[i]}</span><span class="ingredients-card-facts"><span class="ingredients-fact">${t.energy} <b>${energies[i]}</b></span><span class="ingredients-fact">${t.protein} <b>${t.numbers.percent(rec.protein_percent, 1)}</b></span><span class="ingredients-fact">${t.cost} <b><span id=${ingredients_cost_el_id(rec.id)} .textContent=${live(t.numbers.money(rec.cost))}></span> / ${t.unit}</b></span><span class="ingredients-fact">${t.fibre} <b>${t.numbers.percent(rec.crude_fiber_percent, 1)}</b></span></span></span></button></li>`,
     )}`,
     container,
   );
@@ -217,11 +243,13 @@ export async function ingredients_load_detail(id: number | undefined): Promise<v
 /** Shows a new cost on the card of ingredient `id`, in place; a card not on screen is left alone. */
 export function ingredients_list_update_list_cost(page: ParentNode, id: number, cost: number): void {
   const el = page.querySelector(`#${CSS.escape(ingredients_cost_el_id(id))}`);
-  if (el) el.textContent = formatCost(cost);
+  if (el) el.textContent = numbers().money(cost);
   // A card drawn later, as the farmer scrolls, shows the new price too.
   const state = (page as LibraryPage).ingredients_state;
   if (!state) return;
-  state.list = state.list.map((r) => (r.id === id ? { ...r, cost } : r));
+  const priced = (r: IngredientRecord) => (r.id === id ? { ...r, cost } : r);
+  state.list = state.list.map(priced);
+  state.all = state.all.map(priced);
 }
 
 /** Opens the custom ingredient import as the main content. */
@@ -242,6 +270,8 @@ export async function ingredients_load(page: Page): Promise<void> {
         .then((m) => m.share_my_prices())
         .catch((err: unknown) => dev_log(`share_my_prices: ${error_to_text(err)}`));
     };
+  const search = ingredients_search(page);
+  if (search) search.oninput = () => ingredients_search_cards(page);
   const select = ingredients_filter(page);
   if (select) {
     select.onchange = () => {

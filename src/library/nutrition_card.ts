@@ -1,7 +1,7 @@
 // The nutrition facts card shared by the ingredient detail page and the import's confirm page.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { enum_measurement_metric } from '../core/enums';
-import { convertToPercent, get_ingredient_kcal_label, handle_weight_display_v2, roundUp } from '../core/format';
+import { get_ingredient_kcal_label, handle_weight_display_v2, numbers, roundUp } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { decimals_apart, source_link } from '../core/ui/corrections';
 import { total_phos_field } from '../domain/knowledge/composition_types';
@@ -47,17 +47,17 @@ const energy_value = (value: number) => roundUp(handle_weight_display_v2(value, 
 
 // A figure as the card writes it; a corrected one at the precision that tells it from the figure it replaced.
 function figure_text(key: CardFactKey, value: number, note: FactNote | undefined): string {
-  if (is_energy(key)) return String(energy_value(value));
+  if (is_energy(key)) return numbers().number(energy_value(value));
   const d = note?.status === 'corrected' ? decimals_apart(note.old, value, decimals(key)) : decimals(key);
-  return convertToPercent(value, d);
+  return numbers().percent(value, d);
 }
 
 function note_of(key: CardFactKey, value: number, note: FactNote | undefined): TemplateResult | typeof nothing {
   if (note === undefined) return nothing;
   if (note.status === 'corrected') {
     const old = is_energy(key)
-      ? `${energy_value(note.old)} ${get_ingredient_kcal_label()}`
-      : convertToPercent(note.old, decimals_apart(note.old, value, decimals(key)));
+      ? `${numbers().number(energy_value(note.old))} ${get_ingredient_kcal_label()}`
+      : numbers().percent(note.old, decimals_apart(note.old, value, decimals(key)));
     const was = translate_key('ing_detail_figure_was').replaceAll('{value}', old);
     return html`<span class="nutrition-fact-note"
       >(${was}${note.source === undefined ? nothing : html`; ${source_link(note.source)}`})</span
@@ -68,7 +68,7 @@ function note_of(key: CardFactKey, value: number, note: FactNote | undefined): T
       ? nothing
       : html`<details class="nutrition-fact-basis">
           <summary>${translate_key('ing_detail_figure_how')}</summary>
-          <span>${note.basis}</span>
+          <span lang="en">${note.basis}</span>
         </details>`;
   return html`<span class="nutrition-fact-note">${translate_key('ing_detail_figure_estimated')}</span>${basis}`;
 }

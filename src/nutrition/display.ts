@@ -2,8 +2,10 @@
 // profiles (results step, saved details), the unit conversion of energy and the text
 // form of a display value.
 import { enum_measurement_imperial, enum_pound_factor } from '../core/enums';
-import { fixRounding, formatCost } from '../core/format';
+import { fixRounding } from '../core/format';
+import type { NumberWriter } from '../domain/number_text';
 import {
+  enum_nutrition_at_least_prefix,
   enum_nutrition_estimate_prefix,
   enum_nutrition_kcal_kg_key,
   enum_nutrition_kcal_lb_key,
@@ -114,20 +116,21 @@ export const nutrition_ratio_value = (ratio: number, p: NutritionProfile): numbe
 export const nutrition_weight_value = (weight: number, p: NutritionProfile): number =>
   fixRounding(weight, p.weight_decimals);
 
-/** The cost row's text: always two decimals. */
-export const nutrition_cost_text = (cost: number): string => formatCost(cost);
-
-/** A display value in its shortest plain decimal form: no trailing zeros, no exponent, a full stop. */
-export function nutrition_number_text(value: number): string {
-  const text = String(value);
-  if (!text.includes('e')) return text;
-  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
-}
-
 /** A value as a screen writes it: "≈ 0.21" where it rests on an estimate, else as it is. */
 export const nutrition_shown_value_text = (value_text: string, estimated: boolean): string =>
   estimated ? `${enum_nutrition_estimate_prefix()}${value_text}` : value_text;
 
-/** The ideal text of a row: lower bound, the profile's separator, upper bound. */
-export const nutrition_ideal_text = (min: number, max: number, p: NutritionProfile): string =>
-  `${nutrition_number_text(min)}${p.ideal_separator}${nutrition_number_text(max)}`;
+/**
+ * The ideal text of a row: lower bound, the profile's separator, upper bound; a range with no
+ * upper limit as its minimum alone ("≥ 0.44"). Numbers as the writer writes them.
+ */
+export const nutrition_ideal_text = (
+  min: number,
+  max: number,
+  open: boolean,
+  p: NutritionProfile,
+  numbers: NumberWriter,
+): string =>
+  open
+    ? `${enum_nutrition_at_least_prefix()}${numbers.number(min)}`
+    : `${numbers.number(min)}${p.ideal_separator}${numbers.number(max)}`;

@@ -36,6 +36,9 @@ export const enum_nutrition_unknown_share_max = () => 0.05;
 /** Written before a value that rests on an estimate. */
 export const enum_nutrition_estimate_prefix = () => '\u2248 ';
 
+/** Written before the minimum of a range that has no upper limit, where a table has no room for words. */
+export const enum_nutrition_at_least_prefix = () => '\u2265\u00a0';
+
 /** Shown for a share or an energy that the mix cannot give (total weight 0). */
 export const enum_nutrition_no_value = () => '-';
 

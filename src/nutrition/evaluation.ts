@@ -4,6 +4,7 @@
 // unknown) and is judged on the end that tells against the mix.
 import { fixRounding } from '../core/format';
 import type { FigureEstimates } from '../domain/knowledge/figure';
+import { type NumberWriter, point_writer, share_max_is_open } from '../domain/number_text';
 import {
   is_more_nutrient_key,
   type NutrientGroup,
@@ -14,11 +15,9 @@ import {
 import {
   type NutritionProfile,
   type NutritionProfileName,
-  nutrition_cost_text,
   nutrition_energy_in_unit,
   nutrition_energy_label_key,
   nutrition_ideal_text,
-  nutrition_number_text,
   nutrition_profile,
   nutrition_weight_unit_key,
   nutrition_weight_value,
@@ -49,11 +48,13 @@ export interface NutritionRow {
   readonly key: NutrientKey;
   /** Catalogue key of the label: the nutrient key, or the energy unit's key for kcal. */
   readonly label_key: string;
-  /** Written after the translated label: " %" for shares and the ratio, nothing for energy. */
+  /** Written after the translated label: " %" for shares, nothing for energy and the ratio. */
   readonly label_suffix: string;
   /** The rounded display bounds, as compared. */
   readonly ideal_min: number;
   readonly ideal_max: number;
+  /** Whether the range has no upper limit (a share's maximum of 100 %): it reads as its minimum alone. */
+  readonly ideal_open: boolean;
   readonly ideal_text: string;
   /** The rounded display value, as compared; null when the mix has none (total weight 0). */
   readonly value: number | null;
@@ -104,7 +105,7 @@ export interface NutritionEvaluation {
   readonly cost_row: NutritionCostRow | null;
   /** W unrounded, in the unit of the entries' quantities (what the results step saves). */
   readonly total_weight: number;
-  /** C unrounded, and as the cost row shows it (what the results step saves). */
+  /** C unrounded, and with two decimals and a point, as the results step saves it. */
   readonly total_cost: number;
   readonly total_cost_text: string;
   readonly sums: NutritionMixSums;
@@ -118,6 +119,8 @@ export interface NutritionEvaluationOptions {
   readonly total_weight?: number | string;
   /** How a further figure no record gives is estimated (the library's estimator). */
   readonly estimates: FigureEstimates;
+  /** Writes the rows' numbers for the farmer's language; a point when none is given. */
+  readonly numbers?: NumberWriter;
 }
 
 // Floating-point noise only: a mix sitting on its bound (a balanced one often does) stays within.
@@ -245,6 +248,7 @@ function evaluate_row(
   sums: NutritionMixSums,
   measurement: string | undefined,
   p: NutritionProfile,
+  numbers: NumberWriter,
 ): NutritionRow {
   // The exact numbers in the unit the screen shows: energy per kg or lb, shares in percent (no
   // share above 100), the ratio as it is (its bounds stored like shares).
@@ -299,15 +303,17 @@ function evaluate_row(
   const { ideal_min, ideal_max, value } = shown;
   const is_energy = kind === 'energy';
   const unknown_for = names_at(unknown, sums);
+  const ideal_open = kind === 'share' && share_max_is_open(maximum);
   return {
     key,
     label_key: is_energy ? nutrition_energy_label_key(measurement) : key,
-    label_suffix: kind === 'share' || kind === 'ratio' ? enum_nutrition_percent_suffix() : '',
+    label_suffix: kind === 'share' ? enum_nutrition_percent_suffix() : '',
     ideal_min,
     ideal_max,
-    ideal_text: nutrition_ideal_text(ideal_min, ideal_max, p),
+    ideal_open,
+    ideal_text: nutrition_ideal_text(ideal_min, ideal_max, ideal_open, p, numbers),
     value,
-    value_text: value === null ? enum_nutrition_no_value() : nutrition_number_text(value),
+    value_text: value === null ? enum_nutrition_no_value() : numbers.number(value),
     verdict,
     judged,
     group: nutrient_group(key),
@@ -329,12 +335,12 @@ export function nutrition_evaluate(
   options: NutritionEvaluationOptions,
 ): NutritionEvaluation {
   const p = nutrition_profile(options.profile);
+  const numbers = options.numbers ?? point_writer;
   const sums = nutrition_mix_sums(ingredients, mix, options.estimates, options.total_weight);
   const rows = nutrition_bird_ranges(bird).map(([key, range]) =>
-    evaluate_row(key, range, sums, options.measurement, p),
+    evaluate_row(key, range, sums, options.measurement, p, numbers),
   );
   const weight = nutrition_weight_value(sums.total_weight, p);
-  const cost_text = nutrition_cost_text(sums.total_cost);
   return {
     profile: p,
     rows,
@@ -342,17 +348,21 @@ export function nutrition_evaluate(
       ? {
           label_key: enum_nutrition_weight_label_key(),
           value: weight,
-          value_text: Number.isFinite(weight) ? nutrition_number_text(weight) : enum_nutrition_no_value(),
+          value_text: Number.isFinite(weight) ? numbers.number(weight) : enum_nutrition_no_value(),
           unit_key: nutrition_weight_unit_key(options.measurement),
           unit_count: enum_nutrition_weight_unit_count(),
         }
       : null,
     cost_row: p.totals_rows
-      ? { label_key: enum_nutrition_cost_label_key(), value: sums.total_cost, value_text: cost_text }
+      ? {
+          label_key: enum_nutrition_cost_label_key(),
+          value: sums.total_cost,
+          value_text: numbers.money(sums.total_cost),
+        }
       : null,
     total_weight: sums.total_weight,
     total_cost: sums.total_cost,
-    total_cost_text: cost_text,
+    total_cost_text: point_writer.money(sums.total_cost),
     sums,
   };
 }

@@ -7,15 +7,20 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { enum_page_my_saved_provends_details } from '../core/enums';
 import { fn } from '../core/fn';
 import { translate_key } from '../core/i18n';
+import { label_value } from '../core/label_text';
 import { dev_log } from '../core/log';
+import { shown_bird_name } from '../core/shown_names';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { once_at_a_time } from '../core/ui/guards';
+import { keep_words } from '../core/ui/keep_words';
 import type { Page } from '../core/ui/page';
 import { type EndWatch, first_page_count, watch_end } from '../core/ui/paged';
 import { stale_what } from '../core/ui/stale';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_texts } from '../core/ui/texts';
 import { error_to_text } from '../domain/errors';
+import { json_nutrition_load } from '../nutrition/reference';
+import type { BirdRecord } from '../nutrition/types';
 import { db_delete_provend, db_saved_provend_seen, on_dropped_elsewhere } from '../store/index';
 import { msf_cost_text, msf_weight_text } from './batch';
 import {
@@ -50,6 +55,9 @@ interface MsfState {
   /** How many of them have cards. */
   shown: number;
   watch?: EndWatch;
+  /** The bird reference, read once per visit: the cards name each bird age in the current language. */
+  birds?: Promise<readonly BirdRecord[] | undefined>;
+  birds_read?: readonly BirdRecord[];
 }
 
 type MsfPage = Page & { msf_state?: MsfState };
@@ -103,6 +111,7 @@ async function redraw_changed(page: Page): Promise<void> {
 
 // Opens the details of the record the card was drawn from, when it is still under its key.
 async function open_seen(page: Page, row: MsfRow): Promise<void> {
+  const bird_name = shown_bird_name(state_of(page).birds_read, row.bird_id, row.bird_name);
   if (row.text !== undefined) {
     try {
       await db_saved_provend_seen(row.key, row.text);
@@ -114,7 +123,7 @@ async function open_seen(page: Page, row: MsfRow): Promise<void> {
       throw err;
     }
   }
-  await msf_view_details(row.key, row.bird_id, row.bird_name);
+  await msf_view_details(row.key, row.bird_id, bird_name);
 }
 
 /** Hides the delete confirmation; nothing is deleted. */
@@ -183,7 +192,8 @@ interface MsfLabels {
 }
 
 function msf_card(page: Page, row: MsfRow, labels: MsfLabels): TemplateResult {
-  const { key, name, bird_name } = row;
+  const { key, name } = row;
+  const bird_name = shown_bird_name(state_of(page).birds_read, row.bird_id, row.bird_name);
   const name_id = `msf_name_${row.n}`;
   const view = () => {
     // A quick double tap must not push the details twice.
@@ -194,12 +204,12 @@ function msf_card(page: Page, row: MsfRow, labels: MsfLabels): TemplateResult {
   return html`<li class="msf-card card" data-key=${key}>
     <button type="button" class="msf-card-top" id=${`msf_top_${row.n}`} @click=${view}>
       <span class="msf-card-name" id=${name_id}>${name}</span>
-      <span class="msf-card-bird">${bird_name}</span>
+      <span class="msf-card-bird">${keep_words(bird_name)}</span>
     </button>
     <div class="msf-card-bottom">
       <div class="msf-card-figures" @click=${view}>
-        <span class="msf-card-weight">${labels.weight}: ${msf_weight_text(row.weight)}</span>
-        <span class="msf-card-cost">${labels.cost}: ${msf_cost_text(row.cost)}</span>
+        <span class="msf-card-weight">${label_value(labels.weight, msf_weight_text(row.weight))}</span>
+        <span class="msf-card-cost">${label_value(labels.cost, msf_cost_text(row.cost))}</span>
       </div>
       <div class="msf-card-actions">
         <button type="button" class="button button--outline msf-view" aria-describedby=${name_id} @click=${view}>
@@ -283,8 +293,16 @@ export function msf_refresh(page: Page): void {
 
 /** Reads what changed in the saved Provends since the last visit and draws the first page of cards. */
 export async function render_msf_page(page: Page): Promise<void> {
+  const state = state_of(page);
+  // Without the reference each card shows the bird's name as it was saved.
+  state.birds ??= json_nutrition_load().catch((err: unknown) => {
+    dev_log(`msf: bird names as saved: ${error_to_text(err)}`);
+    return undefined;
+  });
   // A record that cannot be read is left out by the store (and logged), never fatal.
-  state_of(page).rows = await msf_rows();
+  const [rows, birds] = await Promise.all([msf_rows(), state.birds]);
+  state.rows = rows;
+  state.birds_read = birds;
   msf_refresh(page);
 }
 

@@ -5,17 +5,19 @@ import { html, render } from 'lit-html';
 import { email_provend, enum_email_provend_body_id, enum_email_provend_subject_id } from '../core/email';
 import { enum_measurement_imperial, enum_page_create_new_provend_shell } from '../core/enums';
 import { fn } from '../core/fn';
-import { formatCost, get_ingredient_weight_label_short, parse_decimal } from '../core/format';
+import { formatCost, get_ingredient_weight_label_short, numbers, parse_decimal } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { premix_per_100, premix_reminder_text } from '../core/premix';
 import { getMeasurement } from '../core/settings';
+import { shown_ingredient_name, shown_name } from '../core/shown_names';
 import { latest_only, once_at_a_time } from '../core/ui/guards';
 import { navigator_of } from '../core/ui/navigator';
 import { nutrition_table } from '../core/ui/nutrition_table';
 import { idle_moment, type Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
 import { error_to_text } from '../domain/errors';
+import type { FeedKind } from '../domain/knowledge/kinds';
 import { library_estimates } from '../domain/knowledge/library';
 import { enum_nutrition_profile_details, json_nutrition_get_bird_details, nutrition_evaluate } from '../nutrition';
 import { inclusion_premix } from '../nutrition/inclusion_basics';
@@ -29,7 +31,6 @@ import {
   enum_msfd_mode_percent,
   enum_msfd_mode_weight,
   type MsfdTable,
-  msfd_display_weight,
   msfd_email_body_with_sheet,
   msfd_handle_multiplier,
   msfd_handle_multiplier_with_percent_weight_change,
@@ -159,7 +160,7 @@ export async function msfd_balance_provend(page: Page): Promise<void> {
     data: { bird_id: Number(provend.bird_id), parent_bird_id: Number(provend.parent_bird_id) },
     ingredients: entries.map((e) => ({
       iid: Number(e.iid),
-      iname: String(e.iname ?? ''),
+      iname: shown_ingredient_name(e.iid, e.iname),
       icost: Number(e.icost),
       iweight: Number(e.iweight),
     })),
@@ -183,7 +184,7 @@ export function render_ingredient_table(page: Page, table: MsfdTable): void {
         (row) => html`<li class="msfd-row">
           <div class="msfd-row-left">
             <span class="msfd-row-name">${row.iname}</span>
-            <span class="msfd-row-cost">${cost_label}: ${row.unit_cost_text}</span>
+            <span class="msfd-row-cost">${table.unit_price_label}: ${row.unit_cost_text}</span>
           </div>
           <div class="msfd-row-right">${row.weight_text} ${row.unit}</div>
         </li>`,
@@ -224,7 +225,7 @@ export function msfd_cost_change(
   const today = Number(provend.cost);
   if (at_save === undefined || !Number.isFinite(today) || formatCost(at_save) === formatCost(today)) return undefined;
   const m = Number.isFinite(multiplier) ? multiplier : 0;
-  return { at_save_text: formatCost(at_save * m), today_text };
+  return { at_save_text: numbers().money(at_save * m), today_text };
 }
 
 /**
@@ -243,30 +244,36 @@ export function msfd_show_costs(page: Page, change: MsfdCostChange | undefined):
   if (balance) balance.textContent = translate_key(change ? 'msfd_balance_again_label' : 'msfd_balance_label');
 }
 
-/** What the nutrition card worked from: the evaluation, and the ingredient records it read. */
+/** What the nutrition card worked from: the evaluation, the ingredient records it read, and the bird's name now. */
 export interface MsfdNutrition {
   evaluation: ReturnType<typeof nutrition_evaluate>;
   ingredients: readonly IngredientRecord[];
+  /** The bird age's name in the current language, or the name the page was opened with. */
+  bird_name: string;
 }
 
 /**
- * The mixing sheet of the batch the ingredients card shows: its rows, weights and cost as the
- * card has them, today's date, each ingredient's bag or scoop where the farmer set one, and
- * the evaluation of the nutrition card (none when it could not be worked out).
+ * The mixing sheet of the batch the ingredients card shows: its rows, weights, total and cost
+ * as the card has them, today's date, each ingredient's bag or scoop where the farmer set one,
+ * a custom ingredient's kind where the farmer gave one, and the evaluation of the nutrition
+ * card (none when it could not be worked out).
  */
 export function msfd_sheet_input(
   provend: SavedProvend,
   bird_name: string,
   table: MsfdTable,
-  scaled_total_weight: number,
   nutrition: MsfdNutrition | undefined,
 ): SheetInput {
   const unit = getMeasurement() === enum_measurement_imperial() ? 'lb' : 'kg';
   const measures = new Map<number, StoredMeasure>();
-  for (const record of nutrition?.ingredients ?? []) if (record.measure) measures.set(record.id, record.measure);
+  const kinds = new Map<number, FeedKind>();
+  for (const record of nutrition?.ingredients ?? []) {
+    if (record.measure) measures.set(record.id, record.measure);
+    if (record.feed_kind) kinds.set(record.id, record.feed_kind);
+  }
   const rows = provend.ingredients.map((entry, i) => ({
     iid: Number(entry.iid),
-    name: table.rows[i]?.iname ?? String(entry.iname ?? ''),
+    name: table.rows[i]?.iname ?? shown_ingredient_name(entry.iid, entry.iname),
     weight: table.rows[i]?.weight ?? 0,
   }));
   return {
@@ -275,9 +282,9 @@ export function msfd_sheet_input(
     bird_id: Number(provend.bird_id),
     date: new Date(),
     unit,
-    batch_weight: Number.isFinite(scaled_total_weight) ? scaled_total_weight : 0,
-    entries: sheet_entries(rows, measures, unit),
-    total_cost: Number(table.total_cost_text) || 0,
+    batch_weight: Number.isFinite(table.total_weight) ? table.total_weight : 0,
+    entries: sheet_entries(rows, measures, unit, kinds),
+    total_cost: table.total_cost,
     evaluation: nutrition?.evaluation,
     premix_per_100: premix_per_100(inclusion_premix().share),
   };
@@ -299,8 +306,8 @@ export async function msfd_render_nutrution_card(
   if (!data || !target) return undefined;
   let evaluation: ReturnType<typeof nutrition_evaluate>;
   let ingredients: IngredientRecord[];
+  let bird: Awaited<ReturnType<typeof json_nutrition_get_bird_details>>;
   try {
-    let bird: Awaited<ReturnType<typeof json_nutrition_get_bird_details>>;
     [ingredients, bird] = await Promise.all([
       db_get_all_ingredient_nutrition(),
       json_nutrition_get_bird_details(data.bird_id),
@@ -310,6 +317,7 @@ export async function msfd_render_nutrution_card(
       profile: enum_nutrition_profile_details(),
       total_weight: Number(total_weight_kg),
       estimates: library_estimates(),
+      numbers: numbers(),
     });
   } catch (err) {
     dev_log(`msfd_render_nutrution_card: ${error_to_text(err)}`);
@@ -318,7 +326,7 @@ export async function msfd_render_nutrution_card(
   }
   if (!is_latest()) return undefined;
   render(nutrition_table(evaluation), target);
-  return { evaluation, ingredients };
+  return { evaluation, ingredients, bird_name: shown_name(bird?.name_i18n, data.bird_name) };
 }
 
 /**
@@ -365,8 +373,7 @@ export async function msfd_render_ingredients_card(page: Page, mode_changed = fa
   state.good = { number: batch_number(page), mode: batch_mode(page) };
   show_batch_error(page, false);
   const entries = provend.ingredients;
-  const scaled_total_weight = multiplier * msfd_display_weight(provend.weight);
-  const table = msfd_ingredient_table(entries, multiplier, scaled_total_weight);
+  const table = msfd_ingredient_table(entries, multiplier);
   render_ingredient_table(page, table);
   msfd_show_costs(page, msfd_cost_change(provend, multiplier, table.total_cost_text));
   const name = String(provend.name ?? '');
@@ -376,10 +383,16 @@ export async function msfd_render_ingredients_card(page: Page, mode_changed = fa
   const body = msfd_email_body(page);
   if (subject) subject.value = name;
   if (body) body.value = table.email_body;
-  const nutrition = await msfd_render_nutrution_card(page, entries, provend.weight, is_latest);
+  // The nutrition card's notes name the ingredients as the rows do, in the language of now.
+  const named = entries.map((e, i) => ({ ...e, iname: table.rows[i]?.iname ?? e.iname }));
+  const nutrition = await msfd_render_nutrution_card(page, named, provend.weight, is_latest);
   if (!is_latest()) return;
   // The e-mail keeps its lines and carries the mixing sheet's text after them.
-  state.sheet = msfd_sheet_input(provend, data.bird_name, table, scaled_total_weight, nutrition);
+  // The bird is named in the current language once its record is read.
+  const bird_name = nutrition?.bird_name ?? data.bird_name;
+  const bird = msfd_bird_name(page);
+  if (bird) bird.textContent = bird_name;
+  state.sheet = msfd_sheet_input(provend, bird_name, table, nutrition);
   if (body) body.value = msfd_email_body_with_sheet(table.email_body, sheet_text(state.sheet));
 }
 

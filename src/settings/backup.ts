@@ -12,6 +12,7 @@ import { busy_hide, busy_show, close_dialog, show_dialog_el } from '../core/ui/d
 import type { Page } from '../core/ui/page';
 import { report_storage_full } from '../core/ui/storage_full';
 import { apply_texts } from '../core/ui/texts';
+import { number_writer } from '../domain/number_text';
 import {
   BackupBlockedRefusal,
   type BackupErrorCode,
@@ -126,10 +127,7 @@ export function settings_megabytes_text(bytes: number, language: string | undefi
   const digits = mb < 10 ? 1 : 0;
   // Some data stored never reads as none.
   const shown = bytes > 0 ? Math.max(mb, 0.1) : 0;
-  return new Intl.NumberFormat(lang_code(language), {
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  }).format(shown);
+  return number_writer(language).fixed(shown, digits);
 }
 
 /** Fills the line of space used and free; it stays hidden where the browser gives no estimate. */

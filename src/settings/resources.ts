@@ -9,7 +9,7 @@ import {
   config_resources_site_whatisdpp,
 } from '../core/config';
 import { enum_measurement_metric } from '../core/enums';
-import { convertToPercent, get_ingredient_kcal_label, handle_weight_display_v2, roundUp } from '../core/format';
+import { get_ingredient_kcal_label, handle_weight_display_v2, numbers, roundUp } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { decimals_apart, source_link } from '../core/ui/corrections';
 import type { Page } from '../core/ui/page';
@@ -42,8 +42,8 @@ export function resources_process_translations(page: Page): void {
 
 // A figure as the ingredient card writes it: energy per unit of weight, a share in percent.
 function figure_text(field: CoreNutrientKey, value: number, decimals: number): string {
-  if (nutrient_kind(field) !== 'energy') return convertToPercent(value, decimals);
-  return `${roundUp(handle_weight_display_v2(value, enum_measurement_metric()), 1)} ${get_ingredient_kcal_label()}`;
+  if (nutrient_kind(field) !== 'energy') return numbers().percent(value, decimals);
+  return `${numbers().number(roundUp(handle_weight_display_v2(value, enum_measurement_metric()), 1))} ${get_ingredient_kcal_label()}`;
 }
 
 // Both figures of a correction at the precision that tells them apart.

@@ -2,6 +2,7 @@
 // to the first-run state. Every path that changes something ends in `doReloadApp`.
 import { enum_app_version, enum_setting_language, enum_setting_measurement } from '../core/enums';
 import { translate_key } from '../core/i18n';
+import { label_value } from '../core/label_text';
 import { getLanguage, getMeasurement, saveSetting } from '../core/settings';
 import { busy_hide, busy_show, close_dialog, getRadioValue, show_dialog_el } from '../core/ui/dialog';
 import { show_message } from '../core/ui/message_dialog';
@@ -59,18 +60,22 @@ export function settings_process_translations(page: Page): void {
     'settings-language-french-label',
     'settings-language-portuguese-label',
     'settings-language-spanish-label',
-    'settings_db_version_label',
-    'settings_app_version_label',
-    'settings_build_label',
     'settings_measurement_change_dialog_label',
     'settings_reset_confirm_title',
     'settings_reset_confirm_desc',
     'settings_reset_confirm_button',
+    'settings_reset_header_label',
+    'settings_reset_desc',
   ]);
   apply_catalogue_markup(page, 'settings_measurement_dialog_desc_label');
   const set = (el: HTMLElement | null, key: string) => {
     if (el) el.textContent = translate_key(key);
   };
+  // Each version line's label with its colon as the language writes it, the value after it.
+  for (const key of ['settings_db_version_label', 'settings_app_version_label', 'settings_build_label']) {
+    const label = page.querySelector<HTMLElement>(`#${key}`);
+    if (label) label.textContent = label_value(translate_key(key), '');
+  }
   set(settings_reset_label(page), 'settings-reset');
   set(settings_submit_label(page), 'settings-submit');
   set(settings_measurement_cancel_button(page), 'global_cancel');

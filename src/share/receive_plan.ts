@@ -2,9 +2,10 @@
 // which match a custom ingredient the farmer has, which would be new; and the saved Provend
 // it becomes. Pure: the page reads the store and the reference, this works on what they gave.
 import { enum_app_version, enum_measurement_imperial } from '../core/enums';
-import { formatCost, kilogram_to_pound } from '../core/format';
+import { fixRounding, formatCost, kilogram_to_pound } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { type IngredientEntry, provend_last_updated, type SavedProvend } from '../domain/provend';
+import { share_decimals } from '../domain/shares';
 import type { BirdAge } from '../nutrition';
 import { enum_db_ingredient_max_library_id } from '../store/enums';
 import { received_custom_matches, received_custom_ref } from '../store/index';
@@ -96,6 +97,17 @@ export function received_new_records(plan: ReceivedPlan): IngredientRecord[] {
 /** The rows as the entries of a saved Provend: kilograms, and the farmer's price of each. */
 export const received_entries = (plan: ReceivedPlan): IngredientEntry[] =>
   plan.rows.map((row) => ({ iid: row.iid, iname: row.name, iweight: row.kg, icost: row.cost }));
+
+/**
+ * A row's share of the mix in percent, to a tenth, or to the decimals a small amount needs so
+ * that no ingredient of the mix reads 0 % (0.05 kg of L-lysine in 120 kg is 0.04 %); 0 for a
+ * mix that weighs nothing.
+ */
+export function received_share(kg: number, total_kg: number): number {
+  if (!(total_kg > 0 && Number.isFinite(kg))) return 0;
+  const share = (100 * kg) / total_kg;
+  return fixRounding(share, share_decimals(share));
+}
 
 /** The cost of the mix at the farmer's prices: each weight in the unit of their prices, times its price. */
 export function received_cost(plan: ReceivedPlan, measurement: string | undefined): number {

@@ -5,12 +5,13 @@ import './share.css';
 import { html, render } from 'lit-html';
 import { enum_measurement_metric, enum_page_ingredients_library } from '../core/enums';
 import { fn } from '../core/fn';
-import { formatCost, get_ingredient_weight_label_short, handle_weight_display_v2 } from '../core/format';
+import { get_ingredient_weight_label_short, handle_weight_display_v2, numbers } from '../core/format';
 import { lang_code, translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getLanguage, getMeasurement } from '../core/settings';
 import { busy_show_after, close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { once_at_a_time } from '../core/ui/guards';
+import { keep_words } from '../core/ui/keep_words';
 import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { stale_what } from '../core/ui/stale';
@@ -39,6 +40,7 @@ const shrl_confirm_text = (page: Page) => el(page, 'shrl_confirm_text');
 const shrl_confirm_cancel = (page: Page) => el<HTMLButtonElement>(page, 'shrl_confirm_cancel');
 const shrl_confirm_take = (page: Page) => el<HTMLButtonElement>(page, 'shrl_confirm_take');
 const shrl_tick = (page: Page, id: number) => el<HTMLInputElement>(page, `shrl_take_${id}`);
+const shrl_take_hint = (page: Page) => el(page, 'shrl_take_hint');
 
 /** A save still going after this long shows the busy indicator. */
 const busy_after_ms = () => 300;
@@ -89,17 +91,24 @@ function list_of(page: Page): SharedPriceList | undefined {
 function render_rows(page: Page, rows: readonly PriceRow[]): void {
   const body = shrl_rows(page);
   if (!body) return;
+  // With none ticked the button stays tappable, to say what it needs.
   const changed = () => {
-    const ticked = shrl_take_ticked(page);
-    if (ticked) ticked.disabled = rows.every((row) => !shrl_tick(page, row.id)?.checked);
+    const none = rows.every((row) => !shrl_tick(page, row.id)?.checked);
+    shrl_take_ticked(page)?.setAttribute('aria-disabled', String(none));
+    const hint = shrl_take_hint(page);
+    if (hint && !none) hint.textContent = '';
   };
+  // The farmer's own price stands under the name, so that three columns fit a small phone
+  // with every name whole.
+  const unit = get_ingredient_weight_label_short(1);
+  const yours = (row: PriceRow) =>
+    translate_key('shrl_yours_line').replace('{price}', numbers().money(row.yours)).replace('{unit}', unit);
   render(
     html`${rows.map(
       (row) => html`<tr data-id=${row.id}>
         <td><input type="checkbox" id=${`shrl_take_${row.id}`} aria-labelledby=${`shrl_name_${row.id}`} @change=${changed} /></td>
-        <th scope="row" id=${`shrl_name_${row.id}`}>${row.name}</th>
-        <td class="shr-price">${formatCost(row.yours)}</td>
-        <td class="shr-price shr-price--shared">${formatCost(row.shared)}</td>
+        <th scope="row"><span class="shr-price-name" id=${`shrl_name_${row.id}`}>${keep_words(row.name)}</span><span class="shr-price-yours">${yours(row)}</span></th>
+        <td class="shr-price shr-price--shared">${numbers().money(row.shared)}</td>
       </tr>`,
     )}`,
     body,
@@ -176,12 +185,10 @@ export function shrl_process_translations(page: Page): void {
   const set = (node: HTMLElement | null, key: string) => {
     if (node) node.textContent = translate_key(key);
   };
-  // The prices' unit stands once, in their headings.
-  const unit = get_ingredient_weight_label_short(1);
-  for (const key of ['shrl_yours_column_label', 'shrl_shared_column_label']) {
-    const heading = page.querySelector(`#${key}`);
-    if (heading) heading.textContent = `${translate_key(key)} / ${unit}`;
-  }
+  // The shared prices' unit stands once, in their heading.
+  const heading = page.querySelector('#shrl_shared_column_label');
+  if (heading)
+    heading.textContent = `${translate_key('shrl_shared_column_label')} / ${get_ingredient_weight_label_short(1)}`;
   set(shrl_take_all(page), 'shrl_take_all_label');
   set(shrl_take_ticked(page), 'shrl_take_ticked_label');
   set(shrl_confirm_cancel(page), 'global_cancel');
@@ -216,5 +223,11 @@ export async function share_receive_prices_load(page: Page): Promise<void> {
   const all = shrl_take_all(page);
   if (all) all.onclick = () => ask(page, rows.map(change));
   const ticked = shrl_take_ticked(page);
-  if (ticked) ticked.onclick = () => ask(page, rows.filter((row) => shrl_tick(page, row.id)?.checked).map(change));
+  if (ticked)
+    ticked.onclick = () => {
+      const chosen = rows.filter((row) => shrl_tick(page, row.id)?.checked);
+      const hint = shrl_take_hint(page);
+      if (chosen.length === 0 && hint) hint.textContent = translate_key('shrl_take_ticked_hint');
+      else ask(page, chosen.map(change));
+    };
 }

@@ -3,14 +3,20 @@
 // the farmer confirms the save, which stores the Provend and its new ingredients together.
 import './share.css';
 import { html, render } from 'lit-html';
-import { enum_measurement_metric, enum_page_my_saved_provends } from '../core/enums';
+import {
+  enum_measurement_metric,
+  enum_page_my_saved_provends,
+  enum_page_my_saved_provends_details,
+} from '../core/enums';
 import { fn } from '../core/fn';
-import { fixRounding, formatCost, get_ingredient_weight_label_short, handle_weight_display } from '../core/format';
+import { get_ingredient_weight_label_short, handle_weight_display, numbers } from '../core/format';
 import { translate_key } from '../core/i18n';
+import { label_value } from '../core/label_text';
 import { dev_log } from '../core/log';
 import { getMeasurement } from '../core/settings';
 import { busy_show_after, close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { once_at_a_time } from '../core/ui/guards';
+import { keep_words } from '../core/ui/keep_words';
 import { navigator_of } from '../core/ui/navigator';
 import { nutrition_table } from '../core/ui/nutrition_table';
 import type { Page } from '../core/ui/page';
@@ -25,17 +31,19 @@ import {
   enum_nutrition_profile_details,
   json_nutrition_get_bird_details,
   nutrition_evaluate,
-  nutrition_number_text,
 } from '../nutrition';
 import { enum_db_ingredient_max_library_id } from '../store/enums';
 import {
   db_add_received_provend,
   db_get_all_ingredient_nutrition,
+  db_saved_provends,
   ingredient_marks,
   type ReadMarks,
+  type SavedProvendEntry,
 } from '../store/index';
 import type { IngredientRecord } from '../store/types';
 import type { SharedProvend } from './codec';
+import { received_already_saved } from './receive_duplicate';
 import {
   type ReceivedKind,
   type ReceivedPlan,
@@ -44,6 +52,7 @@ import {
   received_new_records,
   received_plan,
   received_saved_provend,
+  received_share,
 } from './receive_plan';
 
 const el = <T extends HTMLElement = HTMLElement>(page: Page, id: string) => page.querySelector<T>(`#${id}`);
@@ -61,6 +70,9 @@ const shrp_confirm_dialog = (page: Page) => page.querySelector<HTMLDialogElement
 const shrp_confirm_text = (page: Page) => el(page, 'shrp_confirm_text');
 const shrp_confirm_cancel = (page: Page) => el<HTMLButtonElement>(page, 'shrp_confirm_cancel');
 const shrp_confirm_save = (page: Page) => el<HTMLButtonElement>(page, 'shrp_confirm_save');
+const shrp_duplicate = (page: Page) => el(page, 'shrp_duplicate');
+const shrp_duplicate_text = (page: Page) => el(page, 'shrp_duplicate_text');
+const shrp_duplicate_open = (page: Page) => el<HTMLButtonElement>(page, 'shrp_duplicate_open');
 
 /** A save still going after this long shows the busy indicator. */
 const busy_after_ms = () => 300;
@@ -87,7 +99,7 @@ function show_problem(page: Page, key: string): void {
 }
 
 const weight_text = (kg: number) =>
-  `${nutrition_number_text(fixRounding(Number(handle_weight_display(kg)), weight_decimals()))} ${get_ingredient_weight_label_short(2)}`;
+  `${numbers().number(Number(handle_weight_display(kg)), weight_decimals())} ${get_ingredient_weight_label_short(2)}`;
 
 function render_mix(page: Page, plan: ReceivedPlan): void {
   const total_kg = plan.rows.reduce((sum, row) => sum + row.kg, 0);
@@ -99,12 +111,12 @@ function render_mix(page: Page, plan: ReceivedPlan): void {
       html`${plan.rows.map(
         (row) => html`<li class="shr-row" data-kind=${row.kind}>
           <span class="shr-row-left">
-            <span class="shr-row-name">${row.name}</span>
+            <span class="shr-row-name">${keep_words(row.name)}</span>
             <span class=${`shr-kind shr-kind--${row.kind}`}>${translate_key(kind_keys[row.kind])}</span>
           </span>
           <span class="shr-row-right">
             <span class="shr-row-weight">${weight_text(row.kg)}</span>
-            <span class="shr-row-share">${nutrition_number_text(fixRounding((100 * row.kg) / total_kg, 1))}%</span>
+            <span class="shr-row-share">${numbers().number(received_share(row.kg, total_kg))}%</span>
           </span>
         </li>`,
       )}`,
@@ -113,8 +125,7 @@ function render_mix(page: Page, plan: ReceivedPlan): void {
   const totals = shrp_totals(page);
   if (totals)
     render(
-      html`<span>${translate_key('shrp_cost_label')}:
-        <span id="shrp_cost">${formatCost(received_cost(plan, getMeasurement()))}</span></span>`,
+      html`<span>${label_value(translate_key('shrp_cost_label'), '')}<span id="shrp_cost">${numbers().money(received_cost(plan, getMeasurement()))}</span></span>`,
       totals,
     );
   const note = shrp_new_note(page);
@@ -139,6 +150,7 @@ async function render_analysis(
     profile: enum_nutrition_profile_details(),
     total_weight: entries.reduce((sum, e) => sum + e.iweight, 0),
     estimates: library_estimates(),
+    numbers: numbers(),
   });
   render(nutrition_table(evaluation), target);
 }
@@ -161,6 +173,8 @@ interface ReceiveState {
   bird: BirdAge;
   /** What the page was drawn from: the unit, the farmer's prices, the custom ingredients matched. */
   read: ReadMarks & { readonly measurement: string };
+  /** The saved Provend that holds this one already: saving then makes a copy of it. */
+  copy_of?: SavedProvendEntry;
 }
 
 /**
@@ -192,15 +206,53 @@ export async function shrp_save_provend(page: Page, state: ReceiveState): Promis
   await fn.load(enum_page_my_saved_provends());
 }
 
+/**
+ * Opens the saved Provend that holds the received one: the saved list, marked on it, and its
+ * details above. Nothing is written.
+ */
+export async function shrp_open_saved(page: Page, saved: SavedProvendEntry): Promise<void> {
+  const nav = navigator_of(page);
+  while (nav && nav.pages.length > 0) await nav.popPage();
+  fn.saved_key = saved.key;
+  await fn.load(enum_page_my_saved_provends());
+  const { bird_id, bird_name } = saved.provend;
+  await fn.loadPage(enum_page_my_saved_provends_details(), { data: { msf_key: saved.key, bird_id, bird_name } });
+}
+
+// Says that the Provend is saved already, under which name, with the way to it; hidden otherwise.
+function show_duplicate(page: Page, saved: SavedProvendEntry | undefined): void {
+  const notice = shrp_duplicate(page);
+  if (!notice) return;
+  notice.hidden = saved === undefined;
+  const text = shrp_duplicate_text(page);
+  if (text)
+    text.textContent =
+      saved === undefined ? '' : translate_key('shrp_duplicate_text').replace('{name}', saved.provend.name);
+  const open = shrp_duplicate_open(page);
+  if (open)
+    open.onclick =
+      saved === undefined
+        ? null
+        : () =>
+            once_at_a_time(page.dataset, 'opening', () => shrp_open_saved(page, saved)).catch((err: unknown) =>
+              dev_log(`shrp_open_saved: ${error_to_text(err)}`),
+            );
+}
+
 function wire_save(page: Page, state: ReceiveState): void {
   const save = shrp_save(page);
   const dlg = shrp_confirm_dialog(page);
   if (!save || !dlg) return;
   const fresh = state.plan.customs.length;
+  const copy = state.copy_of !== undefined;
+  // Beside a saved one, the save makes a copy, and says so: the notice's open comes first.
+  save.textContent = translate_key(copy ? 'shrp_save_copy_label' : 'shrp_save_label');
+  save.classList.toggle('button--outline', copy);
   const text = shrp_confirm_text(page);
   if (text) {
     const adds = fresh === 0 ? '' : ` ${translate_key('shrp_confirm_adds').replace('{count}', String(fresh))}`;
-    text.textContent = `${translate_key('shrp_confirm_text').replace('{name}', state.shared.name)}${adds}`;
+    const key = copy ? 'shrp_confirm_copy_text' : 'shrp_confirm_text';
+    text.textContent = `${translate_key(key).replace('{name}', state.shared.name)}${adds}`;
   }
   save.onclick = () => show_dialog_el(dlg);
   const cancel = shrp_confirm_cancel(page);
@@ -224,11 +276,13 @@ export function shrp_process_translations(page: Page): void {
     'shrp_mix_title_label',
     'shrp_nutrition_title_label',
     'shrp_confirm_title_label',
+    'shrp_duplicate_title_label',
   ]);
   const set = (node: HTMLElement | null, key: string) => {
     if (node) node.textContent = translate_key(key);
   };
   set(shrp_save(page), 'shrp_save_label');
+  set(shrp_duplicate_open(page), 'shrp_duplicate_open_label');
   set(shrp_confirm_cancel(page), 'global_cancel');
   set(shrp_confirm_save(page), 'global_save');
 }
@@ -251,10 +305,7 @@ export async function share_receive_provend_load(page: Page): Promise<void> {
     return;
   }
   const bird_name = translate_key(bird_record.name_i18n);
-  const bird = shrp_bird(page);
-  if (bird) bird.textContent = bird_name;
-  const nutrition_bird = shrp_nutrition_bird(page);
-  if (nutrition_bird) nutrition_bird.textContent = bird_name;
+  for (const where of [shrp_bird(page), shrp_nutrition_bird(page)]) if (where) render(keep_words(bird_name), where);
   if (shrp_unknown_rows(shared, records).length > 0) {
     dev_log(`shrp: library ingredients ${plan.missing.join(' ')} are not on this phone`);
     show_problem(page, 'shrp_missing_ingredient');
@@ -267,5 +318,7 @@ export async function share_receive_provend_load(page: Page): Promise<void> {
     prices: plan.rows.filter((row) => row.iid > 0).map((row) => [row.iid, row.cost] as const),
     ingredients: ingredient_marks(records, ids),
   };
-  wire_save(page, { shared, plan, bird: bird_record, read });
+  const copy_of = received_already_saved(shared.bird_id, shared.name, plan, await db_saved_provends());
+  show_duplicate(page, copy_of);
+  wire_save(page, { shared, plan, bird: bird_record, read, ...(copy_of === undefined ? {} : { copy_of }) });
 }

@@ -8,6 +8,7 @@ import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getMeasurement } from '../core/settings';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
+import { keep_words } from '../core/ui/keep_words';
 import { body_dialog } from '../core/ui/message_dialog';
 import { error_to_text } from '../domain/errors';
 import type { SavedProvend } from '../domain/provend';
@@ -63,7 +64,7 @@ function draw(dlg: HTMLDialogElement, view: ShareView): void {
   const can_share = link !== undefined && typeof navigator.share === 'function';
   render(
     html`<div class="dialog-body">
-        <h2 class="dialog-title" id=${title_id}>${view.title}</h2>
+        <h2 class="dialog-title" id=${title_id} tabindex="-1" autofocus>${keep_words(view.title)}</h2>
         ${
           link === undefined
             ? html`<p class="share-refusal" id="share_refusal">${view.refusal ?? ''}</p>`
@@ -95,6 +96,13 @@ function draw(dlg: HTMLDialogElement, view: ShareView): void {
       </div>`,
     dlg,
   );
+}
+
+// The dialog opens on its title, not scrolled down to the link or the first button: the code and
+// the link are long, and a small phone shows the dialog from its top.
+function open_at_top(dlg: HTMLDialogElement): void {
+  show_dialog_el(dlg);
+  dlg.scrollTop = 0;
 }
 
 async function send(dlg: HTMLDialogElement, view: ShareView): Promise<void> {
@@ -132,7 +140,7 @@ function show_share(title: string, made: ShareResult<string>): void {
     const line = rule === undefined ? '' : ` ${entry_finding_text(rule.item, rule.name, rule.problem)}`;
     draw(dlg, { title, refusal: `${translate_key(share_error_key(made.error.code))}${line}` });
   }
-  show_dialog_el(dlg);
+  open_at_top(dlg);
 }
 
 /** "Share this Provend": the link and code of a saved Provend, with its custom ingredients' values. */
@@ -147,7 +155,7 @@ export async function share_saved_provend(provend: SavedProvend): Promise<void> 
     dev_log(`share: ${err.message}`);
     const dlg = share_dialog();
     draw(dlg, { title, refusal: translate_key('share_make_failed') });
-    show_dialog_el(dlg);
+    open_at_top(dlg);
     return;
   }
   show_share(title, encode_shared_provend(shared));
@@ -179,7 +187,7 @@ export async function share_my_prices(): Promise<void> {
   if (list.prices.length === 0) {
     const dlg = share_dialog();
     draw(dlg, { title, refusal: translate_key('share_prices_none') });
-    show_dialog_el(dlg);
+    open_at_top(dlg);
     return;
   }
   show_share(title, encode_shared_price_list(list));

@@ -7,6 +7,7 @@ import { dispatch_builtin } from '../core/dispatch';
 import { fn } from '../core/fn';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
+import { keep_words } from '../core/ui/keep_words';
 import { nutrition_table } from '../core/ui/nutrition_table';
 import type { Page } from '../core/ui/page';
 import { apply_texts } from '../core/ui/texts';
@@ -50,7 +51,7 @@ export function sheet_template(input: SheetInput) {
   return html`<header class="sheet-head">
       <h2 class="sheet-name" id="sheet_name">${input.name}</h2>
       <dl class="sheet-facts">
-        <div><dt>${translate_key('sheet_bird_label')}</dt><dd id="sheet_bird">${input.bird}</dd></div>
+        <div><dt>${translate_key('sheet_bird_label')}</dt><dd id="sheet_bird">${keep_words(input.bird)}</dd></div>
         <div><dt>${translate_key('sheet_date_label')}</dt><dd id="sheet_date">${sheet_date_text(input.date)}</dd></div>
         <div>
           <dt>${translate_key('sheet_batch_label')}</dt>
@@ -58,7 +59,7 @@ export function sheet_template(input: SheetInput) {
         </div>
       </dl>
     </header>
-    <section class="sheet-part" aria-labelledby="sheet_ingredients_head">
+    <section class="sheet-part sheet-part--ingredients" aria-labelledby="sheet_ingredients_head">
       <h3 class="sheet-part-title" id="sheet_ingredients_head">${translate_key('sheet_ingredients_title')}</h3>
       <table class="table sheet-table" aria-labelledby="sheet_ingredients_head">
         <thead>
@@ -73,7 +74,7 @@ export function sheet_template(input: SheetInput) {
             const measure = sheet_measure_text(e, unit);
             return html`<tr>
               <th scope="row">
-                <span class="sheet-row-name">${e.name}</span>
+                <span class="sheet-row-name">${keep_words(e.name)}</span>
                 ${measure ? html`<span class="sheet-measure">${measure}</span>` : nothing}
               </th>
               <td class="sheet-num">${sheet_weight_text(e.weight, unit)}</td>
@@ -82,14 +83,14 @@ export function sheet_template(input: SheetInput) {
           })}
         </tbody>
       </table>
-      <p class="sheet-premix" id="sheet_premix">${sheet_premix_lines(input).map((line) => html`<span>${line}</span>`)}</p>
+      <p class="sheet-premix" id="sheet_premix">${sheet_premix_lines(input).map((line) => html`<span>${keep_words(line)}</span>`)}</p>
       ${
         calcium.length > 0
           ? html`<p class="sheet-calcium" id="sheet_calcium">${calcium.map((line) => html`<span>${line}</span>`)}</p>`
           : nothing
       }
     </section>
-    <section class="sheet-part" aria-labelledby="sheet_cost_head">
+    <section class="sheet-part sheet-part--cost" aria-labelledby="sheet_cost_head">
       <h3 class="sheet-part-title" id="sheet_cost_head">${translate_key('sheet_cost_title')}</h3>
       <dl class="sheet-costs">
         <div><dt>${translate_key('sheet_cost_batch')}</dt><dd id="sheet_cost_batch">${costs.batch}</dd></div>
@@ -98,21 +99,21 @@ export function sheet_template(input: SheetInput) {
     </section>
     ${
       input.evaluation && input.evaluation.rows.length > 0
-        ? html`<section class="sheet-part" aria-labelledby="sheet_nutrition_head">
+        ? html`<section class="sheet-part sheet-part--nutrition" aria-labelledby="sheet_nutrition_head">
             <h3 class="sheet-part-title" id="sheet_nutrition_head">${translate_key('sheet_nutrition_title')}</h3>
             ${nutrition_table(input.evaluation, 'sheet_nutrition_head')}
           </section>`
         : nothing
     }
-    <section class="sheet-part" aria-labelledby="sheet_howto_head">
+    <section class="sheet-part sheet-part--howto" aria-labelledby="sheet_howto_head">
       <h3 class="sheet-part-title" id="sheet_howto_head">${translate_key('sheet_howto_title')}</h3>
       <ol class="sheet-howto" id="sheet_howto">
-        ${sheet_howto_steps(input).map((step) => html`<li>${step}</li>`)}
+        ${sheet_howto_steps(input).map((step) => html`<li>${keep_words(step)}</li>`)}
       </ol>
     </section>
     ${
       notes.length > 0
-        ? html`<section class="sheet-part" aria-labelledby="sheet_notes_head">
+        ? html`<section class="sheet-part sheet-part--notes" aria-labelledby="sheet_notes_head">
             <h3 class="sheet-part-title" id="sheet_notes_head">${translate_key('mixing_notes_title')}</h3>
             <ul class="sheet-notes" id="sheet_notes">
               ${notes.map((line) => html`<li>${line}</li>`)}

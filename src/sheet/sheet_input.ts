@@ -1,6 +1,7 @@
 // What a mixing sheet shows, as plain data: any screen that has a mix for a batch (a saved
 // Provend's details, the balance result) hands it over in this form.
 import { enum_pound_factor } from '../core/enums';
+import type { FeedKind } from '../domain/knowledge/kinds';
 import type { NutritionEvaluation } from '../nutrition';
 import type { MeasureKind, SheetMeasure } from './measure_count';
 
@@ -18,6 +19,8 @@ export interface SheetEntry {
   share: number;
   /** The bag or scoop the farmer measures it with, its size in the batch's unit. */
   measure?: SheetMeasure;
+  /** The kind of feed a custom ingredient was given; a library ingredient's is known by its id. */
+  kind?: FeedKind;
 }
 
 /** A mixing sheet's content. */
@@ -55,12 +58,14 @@ export const sheet_measure_in = (measure: StoredMeasure, unit: SheetUnit): Sheet
 
 /**
  * The sheet's entries from a batch's rows (weights in the batch's unit): each one's share of
- * their sum, and its measure where the farmer set one for the ingredient with that id.
+ * their sum, its measure where the farmer set one for the ingredient with that id, and the
+ * kind the farmer gave a custom ingredient.
  */
 export function sheet_entries(
   rows: readonly { iid: number; name: string; weight: number }[],
   measures: ReadonlyMap<number, StoredMeasure>,
   unit: SheetUnit,
+  kinds: ReadonlyMap<number, FeedKind> = new Map(),
 ): SheetEntry[] {
   const total = rows.reduce((sum, r) => sum + (Number.isFinite(r.weight) ? r.weight : 0), 0);
   return rows.map((r) => {
@@ -72,6 +77,8 @@ export function sheet_entries(
       share: total > 0 ? (r.weight / total) * 100 : 0,
     };
     if (stored) entry.measure = sheet_measure_in(stored, unit);
+    const kind = kinds.get(r.iid);
+    if (kind) entry.kind = kind;
     return entry;
   });
 }

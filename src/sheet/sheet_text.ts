@@ -1,31 +1,29 @@
 // The mixing sheet's words: each piece the sheet shows, and the whole sheet as plain text for
 // a message or an e-mail (short lines, no tables, the marks as characters).
-import { fixRounding, formatCost, number_in_text } from '../core/format';
+import { at_least_text, fixRounding, numbers } from '../core/format';
 import { lang_code, translate_key } from '../core/i18n';
 import { premix_reminder_text } from '../core/premix';
 import { getLanguage } from '../core/settings';
 import { calcium_coarse_percent, calcium_source_of } from '../domain/knowledge/calcium_particles';
 import { mixing_note_keys } from '../domain/knowledge/mixing_notes';
+import { share_decimals } from '../domain/shares';
 import {
   enum_nutrition_no_value,
   enum_nutrition_percent_suffix,
   type NutritionRow,
-  nutrition_number_text,
   nutrition_shown_value_text,
   nutrition_verdict_mark,
 } from '../nutrition';
 import { measure_count } from './measure_count';
+import { sheet_mixed_first } from './premix_first';
 import type { SheetEntry, SheetInput, SheetUnit } from './sheet_input';
 
-/** Decimals of the weights and of the shares the sheet shows. */
+/** Decimals of the weights the sheet shows. */
 const weight_decimals = 2;
-const share_decimals = 1;
-/** An ingredient under this share of the batch is a small amount, mixed first with a little grain. */
-export const enum_sheet_small_share = () => 5;
 /** The little grain the small amounts are mixed with first: this share of the batch. */
 export const enum_sheet_premix_carrier_share = () => 10;
 
-const number = (x: number, decimals: number): string => number_in_text(nutrition_number_text(fixRounding(x, decimals)));
+const number = (x: number, decimals: number): string => numbers().number(x, decimals);
 
 /** The short unit of weight, its form chosen by the count as every screen does ("kg", "kgs"). */
 export const sheet_unit_text = (unit: SheetUnit, count: number): string =>
@@ -37,9 +35,9 @@ export const sheet_weight_text = (weight: number, unit: SheetUnit): string => {
   return `${number(rounded, weight_decimals)} ${sheet_unit_text(unit, rounded)}`;
 };
 
-/** A share: "55.2 %". */
+/** A share: "55.2 %"; a small one with the decimals it needs not to read 0 ("0.05 %"). */
 export const sheet_share_text = (share: number): string =>
-  `${number(share, share_decimals)}${enum_nutrition_percent_suffix()}`;
+  `${number(share, share_decimals(share))}${enum_nutrition_percent_suffix()}`;
 
 /** The day in the farmer's language: "7 Mar 2025". */
 export const sheet_date_text = (date: Date): string =>
@@ -67,8 +65,8 @@ export function sheet_measure_text(entry: SheetEntry, unit: SheetUnit): string {
 export function sheet_costs(input: SheetInput): { batch: string; per_unit: string; per_unit_label: string } {
   const usable = Number.isFinite(input.batch_weight) && input.batch_weight > 0;
   return {
-    batch: formatCost(input.total_cost),
-    per_unit: usable ? formatCost(input.total_cost / input.batch_weight) : enum_nutrition_no_value(),
+    batch: numbers().money(input.total_cost),
+    per_unit: usable ? numbers().money(input.total_cost / input.batch_weight) : enum_nutrition_no_value(),
     per_unit_label: translate_key('sheet_cost_per_unit').replaceAll('{unit}', sheet_unit_text(input.unit, 1)),
   };
 }
@@ -88,9 +86,10 @@ export function sheet_premix_lines(input: SheetInput): string[] {
 }
 
 /**
- * The order of mixing, in plain steps: weigh, then the small amounts (minerals, salt, amino
- * acids, under a twentieth of the batch) and the premix with a little of the main grain, so
- * that they spread evenly, then that into the rest.
+ * The order of mixing, in plain steps: weigh, then the small amounts (`sheet_mixed_first`:
+ * minerals, salt and amino acids, anything else under 2 % of the batch that is no cereal or
+ * meal) and the premix with a little of the main grain, so that they spread evenly, then that
+ * into the rest.
  */
 export function sheet_howto_steps(input: SheetInput): string[] {
   const present = input.entries.filter((e) => e.weight > 0);
@@ -98,7 +97,7 @@ export function sheet_howto_steps(input: SheetInput): string[] {
     (m, e) => (m === undefined || e.weight > m.weight ? e : m),
     undefined,
   );
-  const small = present.filter((e) => e !== main && e.share < enum_sheet_small_share()).map((e) => e.name);
+  const small = present.filter((e) => e !== main && sheet_mixed_first(e)).map((e) => e.name);
   const steps = [translate_key('sheet_howto_weigh')];
   if (main) {
     const wanted = (input.batch_weight * enum_sheet_premix_carrier_share()) / 100;
@@ -177,15 +176,17 @@ export const sheet_calcium_of = (input: SheetInput): string[] =>
   sheet_calcium_lines(input.entries, input.bird_id, input.unit);
 
 /**
- * A value as a line: mark, name, value and range ("✅ Kcal/kg: 3050 (2900 - 3100)"); a value
- * that rests on an estimate has "≈" before it and says so after ("≈ 0,21 … (estimated)").
+ * A value as a line: mark, name, value and range ("✅ Kcal/kg: 3050 (2900 - 3100)", a range
+ * with no upper limit "(at least 0.44)"); a value that rests on an estimate has "≈" before it
+ * and says so after ("≈ 0,21 … (estimated)"). The row's numbers are the language's already.
  */
 export function sheet_value_line(row: NutritionRow): string {
   const mark = row.judged ? `${nutrition_verdict_mark(row.verdict)} ` : '';
   // The ratio's label ends in "=" for its table cell; a line gives its own colon.
   const label = `${translate_key(row.label_key).replace(/=$/, '')}${row.label_suffix}`;
-  const value = nutrition_shown_value_text(number_in_text(row.value_text), row.value_estimated);
-  const line = `${mark}${label}: ${value} (${number_in_text(row.ideal_text)})`;
+  const value = nutrition_shown_value_text(row.value_text, row.value_estimated);
+  const ideal = row.ideal_open ? at_least_text(numbers().number(row.ideal_min)) : row.ideal_text;
+  const line = `${mark}${label}: ${value} (${ideal})`;
   return row.value_estimated ? `${line} ${translate_key('nutrition_estimated_text')}` : line;
 }
 
@@ -209,10 +210,7 @@ export function sheet_text(input: SheetInput): string {
     ...sheet_calcium_of(input),
   ];
   const costs = sheet_costs(input);
-  const cost = [
-    `${translate_key('sheet_cost_batch')}: ${number_in_text(costs.batch)}`,
-    `${costs.per_unit_label}: ${number_in_text(costs.per_unit)}`,
-  ];
+  const cost = [`${translate_key('sheet_cost_batch')}: ${costs.batch}`, `${costs.per_unit_label}: ${costs.per_unit}`];
   const nine = (input.evaluation?.rows ?? []).filter((row) => row.group === 'main');
   const values = nine.length > 0 ? [translate_key('sheet_nutrition_title'), ...nine.map(sheet_value_line)] : [];
   const howto = [translate_key('sheet_howto_title'), ...sheet_howto_steps(input).map((step, i) => `${i + 1}. ${step}`)];

@@ -3,14 +3,13 @@
 // that says which feeds it counted at less; and what it costs, worked out after the result is
 // drawn by balancing once more without it.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { formatCost, number_in_text, parse_decimal, round } from '../core/format';
+import { numbers, parse_decimal, round } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getLanguage, getSetting, saveSetting } from '../core/settings';
 import { idle_moment, type Page } from '../core/ui/page';
 import { error_to_text } from '../domain/errors';
 import { margin_default } from '../domain/knowledge/variability';
-import { nutrition_number_text } from '../nutrition/display';
 import { cnfb_fill, cnfb_join } from './balance_text';
 
 /** Settings: whether the balance aims above the minimums, and by how many percent. */
@@ -45,7 +44,7 @@ export function cnfb_fill_margin(page: Page, changed: () => void): void {
   const on = margin_on_field(page);
   const field = margin_field(page);
   if (field) {
-    field.value = nutrition_number_text(kept.percent);
+    field.value = numbers().number(kept.percent);
     field.disabled = !kept.on;
     field.oninput = changed;
   }
@@ -71,7 +70,7 @@ export function cnfb_read_margin(page: Page): number | undefined {
   const ok = !on || (Number.isFinite(typed) && typed >= 0 && typed <= most);
   if (error) {
     error.hidden = ok;
-    error.textContent = ok ? '' : cnfb_fill(translate_key('cnfb_margin_error'), { max: number_in_text(String(most)) });
+    error.textContent = ok ? '' : cnfb_fill(translate_key('cnfb_margin_error'), { max: numbers().number(most) });
   }
   field?.setAttribute('aria-invalid', String(!ok));
   if (!ok) return undefined;
@@ -121,7 +120,7 @@ export function cnfb_margin_line(
       ? translate_key('cnfb_margin_no_variable_label')
       : cnfb_fill(translate_key('cnfb_margin_applied_label'), {
           names: cnfb_join(names, getLanguage(), 'and'),
-          margin: number_in_text(nutrition_number_text(percent(margin.share))),
+          margin: numbers().number(percent(margin.share)),
         });
   return html`<section class="card cnfb-margin-result" aria-labelledby="cnfb_margin_result_title">
     <h3 class="card-title" id="cnfb_margin_result_title">${translate_key('cnfb_margin_by_label')}</h3>
@@ -158,5 +157,5 @@ export async function cnfb_fill_margin_cost(
   line.textContent =
     value < 0.005
       ? translate_key('cnfb_margin_cost_none_label')
-      : cnfb_fill(translate_key('cnfb_margin_cost_label'), { cost: number_in_text(formatCost(value)) });
+      : cnfb_fill(translate_key('cnfb_margin_cost_label'), { cost: numbers().money(value) });
 }

@@ -1,7 +1,7 @@
 // The balance page's sentences: what a binding range costs, which ranges cannot be met and
 // what would let them be, the prices at which the mix would change, the ingredient table's
 // caps, and the numbers in them. Pure but for the catalogue lookup.
-import { formatCost, number_in_text, round } from '../core/format';
+import { numbers, round } from '../core/format';
 import { lang_code, translate_key } from '../core/i18n';
 import { mixing_note_keys } from '../domain/knowledge/mixing_notes';
 import { nutrient_kind, nutrient_sentence_label_key } from '../domain/nutrients';
@@ -9,7 +9,6 @@ import {
   enum_nutrition_percent_suffix,
   type NutrientKey,
   nutrition_energy_label_key,
-  nutrition_number_text,
   nutrition_weight_unit_key,
 } from '../nutrition';
 import type {
@@ -72,19 +71,14 @@ export function cnfb_join(names: readonly string[], language: string | undefined
 
 /** A nutrient value as a sentence shows it: "0.52 %", "2900 Kcal/kg", "1.6", "210 mEq/kg". */
 export function cnfb_value_text(key: NutrientKey, value: number, measurement: string | undefined): string {
-  return number_in_text(value_text(key, value, measurement));
-}
-
-function value_text(key: NutrientKey, value: number, measurement: string | undefined): string {
   const kind = nutrient_kind(key);
-  if (kind === 'energy') {
-    const n = nutrition_number_text(round(value, enum_cnfb_energy_decimals()));
-    return `${n} ${translate_key(nutrition_energy_label_key(measurement))}`;
-  }
-  if (kind === 'ratio') return nutrition_number_text(round(value, enum_cnfb_ratio_decimals()));
+  const n = numbers();
+  if (kind === 'energy')
+    return `${n.number(value, enum_cnfb_energy_decimals())} ${translate_key(nutrition_energy_label_key(measurement))}`;
+  if (kind === 'ratio') return n.number(value, enum_cnfb_ratio_decimals());
   if (kind === 'electrolyte')
-    return `${nutrition_number_text(round(value, enum_cnfb_electrolyte_decimals()))} ${translate_key('cnfb_electrolyte_unit')}`;
-  return `${nutrition_number_text(round(value, enum_cnfb_share_decimals()))}${enum_nutrition_percent_suffix()}`;
+    return `${n.number(value, enum_cnfb_electrolyte_decimals())} ${translate_key('cnfb_electrolyte_unit')}`;
+  return `${n.number(value, enum_cnfb_share_decimals())}${enum_nutrition_percent_suffix()}`;
 }
 
 const side_label = (side: BalanceSide) =>
@@ -99,7 +93,7 @@ function number_text(key: NutrientKey, value: number): string {
     electrolyte: enum_cnfb_electrolyte_decimals(),
     share: enum_cnfb_share_decimals(),
   }[kind];
-  return number_in_text(nutrition_number_text(round(value, decimals)));
+  return numbers().number(value, decimals);
 }
 
 /** A binding range as the page lists it: which bound, and what moving it costs. */
@@ -136,11 +130,10 @@ export function cnfb_binding_text(
     });
     return { range, text };
   }
-  const cost = formatCost(binding.cost_per_step);
-  if (Number(cost) === 0) return undefined;
+  if (round(binding.cost_per_step, 2) === 0) return undefined;
   const text = cnfb_fill(translate_key(`cnfb_cost_step_${kind}_${binding.side}`), {
     ...values,
-    cost: number_in_text(cost),
+    cost: numbers().money(binding.cost_per_step),
     from: number_text(binding.key, from),
     to: number_text(binding.key, to),
   });
@@ -197,7 +190,7 @@ export function cnfb_price_point_text(point: BalancePricePoint, name: string, me
   if (point.price === null) return cnfb_fill(translate_key(`cnfb_price_point_${where}_never`), { name });
   return cnfb_fill(translate_key(`cnfb_price_point_${where}`), {
     name,
-    price: number_in_text(formatCost(point.price)),
+    price: numbers().money(point.price),
     unit: translate_key(nutrition_weight_unit_key(measurement), enum_cnf_unit_count()),
   });
 }
@@ -210,14 +203,14 @@ export function cnfb_reason_text(reason: InclusionReason | InclusionGroupReason)
 /** The table's cap of an ingredient under its name: "At most 2 % for this bird: ...". */
 export function cnfb_cap_text(cap: BalanceTableCap): string {
   return cnfb_fill(translate_key('cnfb_cap_label'), {
-    cap: number_in_text(cnfb_share_field_text(cap.max_share)),
+    cap: cnfb_share_field_text(cap.max_share),
     reason: cnfb_reason_text(cap.reason),
   });
 }
 
-/** A share limit (0 to 1) as its field shows it, in percent: 0.005 gives "0.5". */
+/** A share limit (0 to 1) as its field shows it, in percent: 0.005 gives "0.5" ("0,5" in French). */
 export function cnfb_share_field_text(share: number): string {
-  return nutrition_number_text(round(share * 100, enum_cnfb_limit_decimals()));
+  return numbers().number(share * 100, enum_cnfb_limit_decimals());
 }
 
 /**
@@ -237,9 +230,7 @@ export function cnfb_unknown_cap_text(
       language,
       'and',
     ),
-    share: number_in_text(
-      `${nutrition_number_text(round(cap.max_share * 100, enum_cnfb_share_decimals()))}${enum_nutrition_percent_suffix()}`,
-    ),
+    share: `${numbers().number(cap.max_share * 100, enum_cnfb_share_decimals())}${enum_nutrition_percent_suffix()}`,
   });
 }
 
@@ -264,7 +255,7 @@ export function cnfb_group_name(group: InclusionGroupId): string {
 /** The table's limit of a group under its name: "At most 10 % for this bird: ...". */
 export function cnfb_group_cap_text(group: BalanceTableGroup): string {
   return cnfb_fill(translate_key('cnfb_cap_label'), {
-    cap: number_in_text(cnfb_share_field_text(group.max_share)),
+    cap: cnfb_share_field_text(group.max_share),
     reason: cnfb_reason_text(group.reason),
   });
 }
@@ -280,9 +271,7 @@ export function cnfb_group_full_text(
 ): string {
   return cnfb_fill(translate_key('cnfb_group_full_label'), {
     group: cnfb_group_name(group.group),
-    share: number_in_text(
-      `${nutrition_number_text(round(group.max_share * 100, enum_cnfb_share_decimals()))}${enum_nutrition_percent_suffix()}`,
-    ),
+    share: `${numbers().number(group.max_share * 100, enum_cnfb_share_decimals())}${enum_nutrition_percent_suffix()}`,
     names: cnfb_join(group.used_ids.map(name_of), language, 'and'),
   });
 }

@@ -1,6 +1,7 @@
 // The expandable bird items of steps 1 and 2.
 import { html, nothing, render } from 'lit-html';
 import { translate_key } from '../core/i18n';
+import { keep_words } from '../core/ui/keep_words';
 import type { BirdRecord } from '../nutrition';
 
 /**
@@ -24,7 +25,7 @@ export function cnf_render_birds(
           <summary class="list-item list-item--tappable cnf-bird-summary">
             <img class="thumb" src=${bird.image} alt="" width="64" height="64" />
             <span class="list-item-text">
-              <span class="list-item-title" id=${title_id}>${title}</span>
+              <span class="list-item-title" id=${title_id}>${keep_words(title)}</span>
               ${subtitle ? html`<span class="list-item-subtitle">${subtitle}</span>` : nothing}
             </span>
             <svg class="cnf-bird-chevron" viewBox="0 0 24 24" aria-hidden="true"><path d="M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z" /></svg>

@@ -5,17 +5,17 @@ import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { enum_page_create_new_provend4 } from '../core/enums';
 import {
-  convertToPercent,
-  formatCost,
   get_ingredient_kcal_label,
   get_ingredient_weight_label_short,
   handle_weight_display_v2,
-  round,
+  numbers,
 } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
+import { search_fold, search_matches } from '../core/search';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
 import { once_at_a_time } from '../core/ui/guards';
+import { keep_words } from '../core/ui/keep_words';
 import { navigator_of } from '../core/ui/navigator';
 import type { Page } from '../core/ui/page';
 import { type EndWatch, first_page_count, next_page_count, watch_more_cards } from '../core/ui/paged';
@@ -47,10 +47,6 @@ const cnf3_dialog_close = (page: Page) => page.querySelector<HTMLButtonElement>(
 const cnf3_search = (page: Page) => page.querySelector<HTMLInputElement>('#cnf3_search');
 const cnf3_chosen_only = (page: Page) => page.querySelector<HTMLInputElement>('#cnf3_chosen_only');
 const cnf3_count = (page: Page) => page.querySelector<HTMLElement>('#cnf3_count');
-
-/** A name or a query as the search compares it: small letters, accents and marks left out. */
-export const cnf3_fold = (text: string): string =>
-  text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase().trim();
 
 /** The step's own state, kept on its page instance. */
 interface Cnf3State {
@@ -126,11 +122,11 @@ export function cnf3_add_categories_to_filter(page: Page, list: readonly string[
 }
 
 function energy_text(r: IngredientRecord, t: CardTexts): string {
-  return `${round(handle_weight_display_v2(r.kcal, enum_cnf_energy_source()), 0)} ${t.kcal}`;
+  return `${t.numbers.number(handle_weight_display_v2(r.kcal, enum_cnf_energy_source()), 0)} ${t.kcal}`;
 }
 
 function cost_text(r: IngredientRecord, t: CardTexts): string {
-  return `${formatCost(Number(r.cost))}${enum_cnf3_cost_separator()}${t.unit}`;
+  return `${t.numbers.money(Number(r.cost))}${enum_cnf3_cost_separator()}${t.unit}`;
 }
 
 function switch_changed(page: Page, sw: HTMLInputElement): void {
@@ -158,6 +154,7 @@ function card_texts() {
     kcal: get_ingredient_kcal_label(),
     set_price: translate_key('ing_detail_cost_dialog_title_label'),
     unit: get_ingredient_weight_label_short(enum_cnf_unit_count()),
+    numbers: numbers(),
   };
 }
 type CardTexts = ReturnType<typeof card_texts>;
@@ -184,7 +181,7 @@ function render_cards(container: HTMLElement, { list, t, energies, on }: CardsIn
       (r) => r.id,
       (r, i) => {
         const name_id = `cnf3_name_${r.id}`;
-        return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" data-src=${r.image} alt="" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${r.name}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} .checked=${on[i] ?? false} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${t.energy} <b>${energies[i]}</b></span><span>${t.protein} <b>${convertToPercent(r.protein_percent, decimals)}</b></span><button type="button" class="cnf3-cost" data-price=${r.id} aria-label=${`${t.set_price}: ${r.name}, ${cost_text(r, t)}`}>${t.cost} <b>${cost_text(r, t)}</b></button><span>${t.fiber} <b>${convertToPercent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
+        return html`<article class=${`card cnf3-card ${enum_cnf3_category_class_prefix()}${r.cat_id}`} data-iid=${r.id}><img class="cnf3-card-picture" data-src=${r.image} alt="" decoding="async" width="160" height="160"><div class="cnf3-card-body"><div class="cnf3-card-top"><h3 class="cnf3-card-name" id=${name_id}>${keep_words(r.name)}</h3><label class="cnf3-switch-zone"><input type="checkbox" role="switch" class="switch" id=${`cnf3_switch_${r.id}`} value=${r.id} .checked=${on[i] ?? false} aria-labelledby=${name_id}></label></div><p class="cnf3-facts"><span>${t.energy} <b>${energies[i]}</b></span><span>${t.protein} <b>${t.numbers.percent(r.protein_percent, decimals)}</b></span><button type="button" class="cnf3-cost" data-price=${r.id} aria-label=${`${t.set_price}: ${r.name}, ${cost_text(r, t)}`}>${t.cost} <b>${cost_text(r, t)}</b></button><span>${t.fiber} <b>${t.numbers.percent(r.crude_fiber_percent, decimals)}</b></span></p></div></article>`;
       },
     )}`,
     container,
@@ -282,7 +279,7 @@ export function cnf3_open_price(page: Page, iid: number): void {
   const unit = page.querySelector('#cnf3_price_unit');
   if (unit) unit.textContent = `/\u00a0${get_ingredient_weight_label_short(enum_cnf_unit_count())}`;
   input.value = '';
-  input.placeholder = formatCost(Number(record.cost));
+  input.placeholder = numbers().money(Number(record.cost));
   cnf_price_message(cnf3_price_error(page), input, undefined);
   show_dialog_el(dlg);
 }
@@ -319,13 +316,13 @@ export async function cnf3_save_price(page: Page): Promise<void> {
 export function cnf3_ingredients_filter_cards(page: Page): void {
   const state = state_of(page);
   const value = cnf3_filter(page)?.value ?? enum_cnf3_filter_all();
-  const query = cnf3_fold(cnf3_search(page)?.value ?? '');
+  const query = search_fold(cnf3_search(page)?.value ?? '');
   const chosen_only = cnf3_chosen_only(page)?.checked === true;
   state.view = state.list.filter(
     (r) =>
       (value === enum_cnf3_filter_all() || String(r.cat_id) === value) &&
       (!chosen_only || state.on.has(r.id)) &&
-      (query === '' || cnf3_fold(r.name).includes(query)),
+      search_matches(r.name, query),
   );
   state.shown = first_page_count(state.view.length, page_size(), whole_up_to());
   draw(page);

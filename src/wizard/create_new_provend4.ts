@@ -2,7 +2,7 @@
 import './wizard.css';
 import { html, render } from 'lit-html';
 import { enum_measurement_imperial, enum_page_create_new_provend5 } from '../core/enums';
-import { get_ingredient_weight_label_short, kilogram_to_pound, number_in_text, parse_decimal } from '../core/format';
+import { get_ingredient_weight_label_short, kilogram_to_pound, numbers, parse_decimal } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { getMeasurement } from '../core/settings';
 import { close_dialog, show_dialog_el } from '../core/ui/dialog';
@@ -52,12 +52,19 @@ export function cnf4_process_translations(page: Page): void {
   if (close) close.textContent = translate_key('global_close');
 }
 
-// A negative number loses its sign, written as the user wrote it ("-2,5" becomes "2,5");
-// an empty field or one that holds no number is left as typed.
-function cnf4_unsign(field: HTMLInputElement): void {
-  const text = field.value.trim();
-  const n = parse_decimal(text);
-  if (!Number.isNaN(n) && text.startsWith('-')) field.value = text.slice(1).trim();
+/** True when a field holds a number below 0: it is refused, never read without its sign. */
+export const cnf4_is_negative = (field: HTMLInputElement): boolean => parse_decimal(field.value) < 0;
+
+const cnf4_field_error = (page: Page, field: HTMLInputElement) =>
+  page.querySelector<HTMLElement>(`#${CSS.escape(`${field.id}_error`)}`);
+
+/** Says beside a field that holds a negative number that it cannot, and marks it; clears both once it does not. */
+export function cnf4_show_negative(page: Page, field: HTMLInputElement): void {
+  const negative = cnf4_is_negative(field);
+  const error = cnf4_field_error(page, field);
+  if (error) error.textContent = negative ? translate_key('cnf4_negative_error') : '';
+  if (negative) field.setAttribute('aria-invalid', 'true');
+  else if (!Number.isNaN(parse_decimal(field.value))) field.removeAttribute('aria-invalid');
 }
 
 /** One row per ingredient, in list order: its name, a quantity field starting at 0, the unit. */
@@ -69,8 +76,12 @@ export function cnf4_weights_build_rows(page: Page, data: CnfStep4Data): void {
     html`${data.ingredients.map((e) => {
       const id = `${enum_cnf4_field_prefix()}${e.iid}`;
       const unit_id = `${id}_unit`;
+      const error_id = `${id}_error`;
       return html`<div class="cnf4-row">
-        <label class="cnf4-label" for=${id}>${e.iname}</label>
+        <div class="cnf4-label">
+          <label for=${id}>${e.iname}</label>
+          <p class="cnf5-field-error" id=${error_id} role="alert"></p>
+        </div>
         <span class="cnf4-entry">
           <input
             class="input cnf4-quantity"
@@ -80,13 +91,18 @@ export function cnf4_weights_build_rows(page: Page, data: CnfStep4Data): void {
             autocomplete="off"
             enterkeyhint="next"
             data-iid=${e.iid}
-            aria-describedby=${unit_id}
+            aria-describedby=${`${unit_id} ${error_id}`}
             .value=${enum_cnf4_initial_quantity()}
             @blur=${(ev: Event) => {
-              cnf4_unsign(ev.currentTarget as HTMLInputElement);
+              cnf4_show_negative(page, ev.currentTarget as HTMLInputElement);
               cnf4_note_shown(page);
             }}
-            @input=${() => cnf4_note_shown(page, e.iid)}
+            @input=${(ev: Event) => {
+              const field = ev.currentTarget as HTMLInputElement;
+              // A message shown goes as soon as the number is mended.
+              if (cnf4_field_error(page, field)?.textContent) cnf4_show_negative(page, field);
+              cnf4_note_shown(page, e.iid);
+            }}
           />
           <span class="cnf4-unit" id=${unit_id}>${unit}</span>
         </span>
@@ -99,9 +115,10 @@ export function cnf4_weights_build_rows(page: Page, data: CnfStep4Data): void {
 /** Sets each field that has a remembered quantity to it, as entered, without conversion. */
 export function cnf4_prefill(page: Page): void {
   const remembered = cnf4_remembered();
+  const n = numbers();
   for (const [iid, iweight] of remembered) {
     const field = cnf4_field(page, iid);
-    if (field) field.value = String(iweight);
+    if (field) field.value = n.number(iweight);
   }
 }
 
@@ -122,14 +139,14 @@ export function cnf4_note_shown(page: Page, typed?: number): void {
   cnf_draft_quantities(page, shown, typed);
 }
 
-/** True when every quantity field holds a number (zero included). */
+/** True when every quantity field holds a number of 0 or more. */
 export function cnf4_validate_weights(page: Page): boolean {
   return cnf4_invalid_fields(page).length === 0;
 }
 
-/** The fields that hold no number, in list order. */
+/** The fields that hold no number, or a number below 0, in list order. */
 export function cnf4_invalid_fields(page: Page): HTMLInputElement[] {
-  return Array.from(cnf4_fields(page)).filter((f) => Number.isNaN(parse_decimal(f.value)));
+  return Array.from(cnf4_fields(page)).filter((f) => Number.isNaN(parse_decimal(f.value)) || cnf4_is_negative(f));
 }
 
 /** The fields whose quantity is beyond what a smallholder weighs, in the unit of the measurement system. */
@@ -170,7 +187,7 @@ function cnf4_confirm_large(page: Page, large: readonly HTMLInputElement[]): Pro
   const desc = dlg.querySelector('#cnf4_large_desc');
   if (desc)
     desc.textContent = translate_key('cnf4_large_desc_label')
-      .replaceAll('{max}', number_in_text(String(Math.round(most))))
+      .replaceAll('{max}', numbers().number(most, 0))
       .replaceAll('{unit}', unit);
   list_fields(page, dlg.querySelector('#cnf4_large_list'), large);
   // Closing by Change, a tap outside or the back gesture goes back to the first such field.
@@ -204,8 +221,8 @@ export function cnf4_build_data_pass_array(page: Page, data: CnfStep4Data): CnfE
 
 /** Validates, then pushes step 5, or shows the "Enter Ingredient Quantities" dialog. */
 export async function cnf4_submit(page: Page, data: CnfStep4Data): Promise<void> {
-  // A field still focused (a keyboard submit) has not had its sign taken off yet.
-  for (const f of cnf4_fields(page)) cnf4_unsign(f);
+  // A field still focused (a keyboard submit) has not been checked for a sign yet.
+  for (const f of cnf4_fields(page)) cnf4_show_negative(page, f);
   cnf4_note_shown(page);
   const invalid = cnf4_invalid_fields(page);
   mark_invalid(page, invalid);

@@ -10,7 +10,7 @@ import {
   enum_page_my_saved_provends,
 } from '../core/enums';
 import { fn } from '../core/fn';
-import { formatCost, get_ingredient_weight_label_short, pound_to_kilogram } from '../core/format';
+import { get_ingredient_weight_label_short, numbers, pound_to_kilogram } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import { getLanguage } from '../core/settings';
@@ -373,7 +373,7 @@ export function cnf5_render_prices(page: Page, data: CnfStep5Data | undefined): 
       const value_id = `cnf5_price_value_${e.iid}`;
       return html`<li class="cnf5-price-row">
         <span class="cnf5-price-name" id=${name_id}>${e.iname}</span>
-        <span class="cnf5-price-value" id=${value_id}>${formatCost(e.icost)}&nbsp;/&nbsp;${unit}</span>
+        <span class="cnf5-price-value" id=${value_id}>${numbers().money(e.icost)}&nbsp;/&nbsp;${unit}</span>
         <button
           type="button"
           class="button button--outline cnf5-price-change"
@@ -403,7 +403,7 @@ export function cnf5_open_price(page: Cnf5Page, iid: number): void {
   const unit = cnf5_price_unit(page);
   if (unit) unit.textContent = `/\u00a0${get_ingredient_weight_label_short(enum_cnf_unit_count())}`;
   input.value = '';
-  input.placeholder = formatCost(entry.icost);
+  input.placeholder = numbers().money(entry.icost);
   field_message(cnf5_price_error(page), input, undefined);
   show_dialog_el(dlg);
 }

@@ -5,14 +5,7 @@ import './wizard.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { enum_measurement_imperial, enum_measurement_metric } from '../core/enums';
-import {
-  formatCost,
-  get_ingredient_weight_label_short,
-  number_in_text,
-  parse_decimal,
-  read_price,
-  round,
-} from '../core/format';
+import { get_ingredient_weight_label_short, numbers, parse_decimal, read_price, round } from '../core/format';
 import { translate_key } from '../core/i18n';
 import { dev_log } from '../core/log';
 import {
@@ -41,7 +34,6 @@ import {
   enum_nutrition_within,
   json_nutrition_get_bird_details,
   type NutritionEvaluation,
-  nutrition_number_text,
 } from '../nutrition';
 import type {
   BalanceLimit,
@@ -191,7 +183,7 @@ interface CnfbState {
 
 type CnfbPage = Page & { cnfb?: CnfbState };
 
-const quantity_text = (q: number) => nutrition_number_text(round(q, enum_cnfb_quantity_decimals()));
+const quantity_text = (q: number) => numbers().number(q, enum_cnfb_quantity_decimals());
 const unit_short = () => get_ingredient_weight_label_short(enum_cnf_unit_count());
 const is_salt = (r: { id: number }) => r.id === enum_inclusion_salt_id();
 const is_unpriced = (r: IngredientRecord) => Number(r.cost) === 0;
@@ -252,7 +244,7 @@ export function cnfb_default_batch(data: CnfBalanceData): number {
 const price_text = (record: IngredientRecord) =>
   is_unpriced(record)
     ? translate_key('cnfb_no_price_label')
-    : `${translate_key('ingredients-cost-label')} ${formatCost(Number(record.cost))}\u00a0/\u00a0${unit_short()}`;
+    : `${translate_key('ingredients-cost-label')} ${numbers().money(Number(record.cost))}\u00a0/\u00a0${unit_short()}`;
 
 // A decimal number field of the page: a phone shows its number keys.
 function decimal_input(
@@ -522,8 +514,8 @@ export function cnfb_read_batch(page: Page, state: CnfbState): number | undefine
     ok
       ? undefined
       : cnfb_fill(translate_key('cnfb_batch_error'), {
-          min: number_in_text(nutrition_number_text(least)),
-          max: number_in_text(nutrition_number_text(most)),
+          min: numbers().number(least),
+          max: numbers().number(most),
           unit: unit_short(),
         }),
     [field],
@@ -553,7 +545,7 @@ export function cnfb_read_limits(page: Page, state: CnfbState): Record<number, B
     else if (!within_cap) {
       show_error(
         error,
-        cnfb_fill(translate_key('cnfb_limit_cap_error'), { cap: number_in_text(cnfb_share_field_text(cap.max_share)) }),
+        cnfb_fill(translate_key('cnfb_limit_cap_error'), { cap: cnfb_share_field_text(cap.max_share) }),
         [max_field],
       );
       min_field?.setAttribute('aria-invalid', 'false');
@@ -583,11 +575,9 @@ export function cnfb_read_group_limits(
     const within = value / full <= g.max_share + enum_cnfb_cap_tolerance();
     if (!valid) show_error(error, translate_key('cnfb_group_error'), [field]);
     else if (!within)
-      show_error(
-        error,
-        cnfb_fill(translate_key('cnfb_group_cap_error'), { cap: number_in_text(cnfb_share_field_text(g.max_share)) }),
-        [field],
-      );
+      show_error(error, cnfb_fill(translate_key('cnfb_group_cap_error'), { cap: cnfb_share_field_text(g.max_share) }), [
+        field,
+      ]);
     else show_error(error, undefined, [field]);
     if (valid && within) out[g.group] = Math.min(value / full, g.max_share);
     else ok = false;
@@ -617,9 +607,7 @@ export function cnfb_read_options(page: Page, state: CnfbState, batch: number | 
   const amount_ok = Number.isFinite(amount) && amount >= step && (batch === undefined || amount <= batch);
   show_error(
     cnfb_min_amount_error(page),
-    amount_ok
-      ? undefined
-      : cnfb_fill(translate_key('cnfb_min_amount_error'), { min: number_in_text(nutrition_number_text(step)), unit }),
+    amount_ok ? undefined : cnfb_fill(translate_key('cnfb_min_amount_error'), { min: numbers().number(step), unit }),
     [amount_field],
   );
   const premix_field = cnfb_premix(page);
@@ -631,8 +619,8 @@ export function cnfb_read_options(page: Page, state: CnfbState, batch: number | 
     premix_ok
       ? undefined
       : cnfb_fill(translate_key('cnfb_premix_error'), {
-          min: number_in_text(String(least)),
-          max: number_in_text(String(largest)),
+          min: numbers().number(least),
+          max: numbers().number(largest),
           unit,
         }),
     [premix_field],
@@ -689,8 +677,8 @@ function saving_text(state: CnfbState, result: BalanceResult): string | undefine
   const own_weight = state.own.total_weight;
   if (result.prices_not_set || !(own_weight > 0) || !(state.own.total_cost > 0)) return undefined;
   const difference = (state.own.total_cost / own_weight) * result.batch_weight - result.cost;
-  const cost = number_in_text(formatCost(Math.abs(difference)));
-  if (Number(cost) === 0) return translate_key('cnfb_same_cost_label');
+  if (round(Math.abs(difference), 2) === 0) return translate_key('cnfb_same_cost_label');
+  const cost = numbers().money(Math.abs(difference));
   return cnfb_fill(translate_key(difference > 0 ? 'cnfb_cheaper_label' : 'cnfb_dearer_label'), { cost });
 }
 
@@ -743,7 +731,7 @@ function notes(state: CnfbState, result: BalanceResult): TemplateResult[] {
       out.push(warn(cnfb_fill(translate_key('cnfb_left_out_label'), { names: cnfb_join(out_names, language, 'and') })));
   }
   if (result.status === enum_balance_status_optimal() && result.rounding.adjusted && result.rounding.within) {
-    const step = `${number_in_text(nutrition_number_text(result.rounding.step))} ${unit_short()}`;
+    const step = `${numbers().number(result.rounding.step)} ${unit_short()}`;
     out.push(html`<p class="cnfb-note">${cnfb_fill(translate_key('cnfb_rounding_label'), { step })}</p>`);
   }
   if (result.status === enum_balance_status_optimal() && !result.rounding.within) {
@@ -753,7 +741,7 @@ function notes(state: CnfbState, result: BalanceResult): TemplateResult[] {
   return out;
 }
 
-const percent_text = (share: number) => nutrition_number_text(round(share * 100, enum_cnfb_salt_decimals()));
+const percent_text = (share: number) => numbers().number(share * 100, enum_cnfb_salt_decimals());
 
 // What a mix is made of: how many ingredients, its salt, and the premix to add on top.
 function make_up(state: CnfbState, result: BalanceResult): TemplateResult {
@@ -895,8 +883,8 @@ function comparison(state: CnfbState, result: BalanceResult, mix: NutritionEvalu
         </tr>
         <tr class="cnfb-total" data-key="cost">
           <th scope="row">${translate_key('msfd_total_cost_label')}</th>
-          <td>${state.own.total_cost_text}</td>
-          <td>${mix.total_cost_text}</td>
+          <td>${numbers().money(state.own.total_cost)}</td>
+          <td>${numbers().money(mix.total_cost)}</td>
         </tr>
         <tr class="cnfb-total" data-key="within">
           <th scope="row">${translate_key('cnfb_within_label')}</th>
@@ -1223,7 +1211,7 @@ function fill_options(page: Page, measurement: string): void {
   const amount = cnfb_min_amount(page);
   const premix = cnfb_premix(page);
   if (count) count.value = String(enum_balance_default_max_ingredients());
-  if (amount) amount.value = nutrition_number_text(enum_balance_step(measurement));
+  if (amount) amount.value = numbers().number(enum_balance_step(measurement));
   if (premix) premix.value = premix_amount_text(premix_per_100(inclusion_premix().share));
   for (const f of [count, amount, premix]) if (f) f.oninput = clear;
   cnfb_fill_margin(page, clear);
@@ -1247,7 +1235,7 @@ export async function create_new_provend_balance_load(page: Page): Promise<void>
   if (unit) unit.textContent = unit_short();
   const batch = cnfb_batch(page);
   if (batch) {
-    batch.value = nutrition_number_text(cnfb_default_batch(data));
+    batch.value = numbers().number(cnfb_default_batch(data));
     batch.oninput = () => cnfb_clear_result(page);
   }
   const measurement = getMeasurement() ?? enum_measurement_metric();

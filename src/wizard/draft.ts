@@ -2,7 +2,7 @@
 // the quantities step 4 shows, the step on top), written to the store at each change once a
 // bird age is chosen, and how a stored draft reopens in the current measurement system.
 import { enum_measurement_imperial, enum_measurement_metric } from '../core/enums';
-import { fixRounding, kilogram_to_pound, parse_decimal, pound_to_kilogram } from '../core/format';
+import { kilogram_to_pound, numbers, parse_decimal, pound_to_kilogram } from '../core/format';
 import { dev_log } from '../core/log';
 import { getMeasurement } from '../core/settings';
 import { navigator_of } from '../core/ui/navigator';
@@ -124,7 +124,9 @@ export function cnf_draft_shown_quantities(page: Element): ReadonlyMap<number, s
 export function cnf_draft_take_entries(page: Element, entries: readonly CnfEntry[], balance = false): void {
   const state = draft_of(page);
   if (!state) return;
-  for (const e of entries) state.quantities.set(e.iid, String(e.iweight));
+  // Shown in step 4's fields as the farmer would type them, in the language's notation.
+  const n = numbers();
+  for (const e of entries) state.quantities.set(e.iid, n.number(e.iweight));
   if (balance) state.balance_zeros = new Set(entries.filter((e) => e.iweight === 0).map((e) => e.iid));
   write(state, page);
 }
@@ -185,7 +187,7 @@ export function cnf_draft_in_system(draft: WizardDraft, now: string): WizardDraf
   const quantities = Object.fromEntries(
     Object.entries(draft.quantities).map(([iid, text]) => {
       const n = parse_decimal(text);
-      return [iid, Number.isFinite(n) ? String(fixRounding(convert(n), enum_cnf_preset_quantity_decimals())) : text];
+      return [iid, Number.isFinite(n) ? numbers().number(convert(n), enum_cnf_preset_quantity_decimals()) : text];
     }),
   );
   return { ...draft, quantities, measurement: now };

@@ -1,5 +1,6 @@
 // The evaluation table as the results step shows it, shared by step 5 and the balance page.
 import { nothing, render, type TemplateResult } from 'lit-html';
+import { numbers } from '../core/format';
 import { getMeasurement } from '../core/settings';
 import { nutrition_table } from '../core/ui/nutrition_table';
 import { library_estimates } from '../domain/knowledge/library';
@@ -35,5 +36,6 @@ export function cnf_evaluate_mix(
     measurement: getMeasurement(),
     profile: enum_nutrition_profile_results(),
     estimates: library_estimates(),
+    numbers: numbers(),
   });
 }

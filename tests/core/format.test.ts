@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import {
-  convertToPercent,
-  convertToPercent2,
+  at_least_text,
   formatCost,
   get_ingredient_kcal_label,
   get_ingredient_weight_label_short,
@@ -9,11 +8,12 @@ import {
   handle_weight_display_v2,
   isNumber,
   kilogram_to_pound,
-  number_in_text,
+  numbers,
   parse_decimal,
   pound_to_kilogram,
   round,
   roundUp,
+  stored_money_text,
 } from '../../src/core/format';
 import { add_translations, translate_key } from '../../src/core/i18n';
 import { getLanguage, getMeasurement, global_lang_index, saveSetting } from '../../src/core/settings';
@@ -57,15 +57,6 @@ describe('numbers and texts', () => {
   });
 
   test.each([
-    [convertToPercent(0.0869, 1), '8.7%'],
-    [convertToPercent(0.2, 1), '20%'],
-    [convertToPercent(0.00015, 1), '0%'],
-    [convertToPercent(0.0005, 1), '0.1%'],
-    [convertToPercent(0.21), '21%'],
-    // The hundred-fold of 0.01005 reads 1.005 but is stored just below it.
-    [convertToPercent(0.01005, 2), '1.01%'],
-    [convertToPercent2(0.01005, 2), '1%'],
-    [convertToPercent2(0.0869, 1), '8.7%'],
     [formatCost(3), '3.00'],
     [formatCost(7.5), '7.50'],
     [formatCost(2.5), '2.50'],
@@ -167,14 +158,33 @@ describe('settings and catalogue lookup', () => {
   });
 });
 
-describe('numbers in running text', () => {
+describe("numbers for the farmer's language", () => {
   test.each([
-    ['english', 'Add about 0.25 kg, 41.77 per 100 kg, 2900 Kcal', 'Add about 0.25 kg, 41.77 per 100 kg, 2900 Kcal'],
-    ['french', 'Add about 0.25 kg, 41.77 per 100 kg, 2900 Kcal', 'Add about 0,25 kg, 41,77 per 100 kg, 2900 Kcal'],
-    ['spanish', '0.05 kg', '0,05 kg'],
-    ['portuguese', '1.5', '1,5'],
-  ])('%s', (language, text, expected) => {
-    saveSetting('setting-language', language);
-    expect(number_in_text(text)).toBe(expected);
+    ['english', '41.77', '41.77', '0.05'],
+    ['french', '41,77', '41.77', '0,05'],
+    ['spanish', '41,77', '41.77', '0,05'],
+    ['portuguese', '41,77', '41.77', '0,05'],
+    // Before a language is chosen, the point.
+    [undefined, '41.77', '41.77', '0.05'],
+  ])('%s: shown %s, stored %s', (language, shown, stored, small) => {
+    if (language !== undefined) saveSetting('setting-language', language);
+    expect(numbers().money(41.774)).toBe(shown);
+    expect(formatCost(41.774)).toBe(stored);
+    expect(numbers().number(0.049999, 2)).toBe(small);
+    expect(stored_money_text('41.774')).toBe(shown);
+  });
+
+  test('a stored cost that is no number is shown as held; none shows nothing', () => {
+    saveSetting('setting-language', 'french');
+    expect([stored_money_text('0'), stored_money_text('n/a'), stored_money_text(undefined)]).toEqual([
+      '0,00',
+      'n/a',
+      '',
+    ]);
+  });
+
+  test('an open range in words, from the catalogue', () => {
+    add_translations({ global_at_least: 'au moins {min}' });
+    expect(at_least_text('0,4 %')).toBe('au moins 0,4 %');
   });
 });

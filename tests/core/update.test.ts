@@ -181,10 +181,25 @@ describe('the new-version notice', () => {
     await settled();
     expect(notice()).not.toBeNull();
 
-    const button = notice()?.querySelector('button') as HTMLButtonElement;
+    const button = notice()?.querySelector('button:not(.update-notice-later)') as HTMLButtonElement;
     button.click();
     expect(reg.waiting.posted).toEqual([{ type: 'SKIP_WAITING' }]);
     expect(button.disabled).toBe(true);
+  });
+
+  test('Later puts the notice off for the version waiting, and a later version shows again', async () => {
+    const { update } = await start();
+    show('home');
+    const reg = new FakeRegistration();
+    reg.waiting = new FakeWorker('installed');
+    update.update_watch(as_container(new FakeContainer(new FakeWorker('activated'))), as_reg(reg), false);
+    notice()?.querySelector<HTMLButtonElement>('.update-notice-later')?.click();
+    expect(notice()).toBeNull();
+    update.update_notices_refresh();
+    expect(notice()).toBeNull();
+    reg.waiting = new FakeWorker('installed');
+    update.update_waiting(as_reg(reg));
+    expect(notice()).not.toBeNull();
   });
 
   test('on a controlled page: a version already waiting, or one that installs later, shows it', async () => {

@@ -11,7 +11,11 @@ const birds = nutrition_parse_reference(JSON.parse(readFileSync('public/data/nut
 const ranges_of = (id: number) => Object.fromEntries(nutrition_bird_ranges(nutrition_bird_details(birds, id)));
 
 beforeEach(() => {
-  add_translations({ ingredients_me_kcal_kg: 'Kcal/kg', ingredients_me_kcal_lb: 'Kcal/lb' });
+  add_translations({
+    ingredients_me_kcal_kg: 'Kcal/kg',
+    ingredients_me_kcal_lb: 'Kcal/lb',
+    global_at_least: 'at least {min}',
+  });
   saveSetting('setting-language', 'english');
 });
 
@@ -36,9 +40,9 @@ describe('range table of Broiler Starter', () => {
       '0.52% - 0.65%',
       '0.9% - 1.1%',
       '0% - 6%',
-      '1.6% - 2.5%',
-      '1.1% - 100%',
-      '0.44% - 100%',
+      '1.6 - 2.5',
+      'at least 1.1%',
+      'at least 0.44%',
       '21% - 24%',
       '0.15% - 0.3%',
     ]);
@@ -53,7 +57,7 @@ describe('range table of Broiler Starter', () => {
     // Figures are the data's; only their form is checked here.
     for (const { key, ideal } of more) {
       if (key === 'electrolyte_meq') expect(ideal).toMatch(/^\d+( - \d+)? mEq\/kg$/);
-      else expect(ideal).toMatch(/^\d+(\.\d+)?%( - \d+(\.\d+)?%)?$/);
+      else expect(ideal).toMatch(/^(at least )?\d+(\.\d+)?%( - \d+(\.\d+)?%)?$/);
     }
   });
 
@@ -73,12 +77,25 @@ test.each([
   ['bounds equal once shown show one text', 'protein_percent', [0.2100001, 0.21], '21%'],
   ['three decimals of a share', 'lysine_percent', [0.012345, 0.0123456], '1.234% - 1.235%'],
   ['energy rounded up to a whole number', 'kcal', [2900.2, 3000], '2901 - 3000'],
-  ['a further share with no upper limit reads 100% as the nine do', 'threonine_percent', [0.0072, 1], '0.72% - 100%'],
+  ['a share with no upper limit reads as its minimum', 'threonine_percent', [0.0072, 1], 'at least 0.72%'],
+  ['the Ca:P ratio without "%"', 'cap_percent', [0.07, 0.16], '7 - 16'],
   ['electrolyte balance in whole mEq/kg, no %', 'electrolyte_meq', [149.6, 300.4], '150 - 300 mEq/kg'],
   ['electrolyte balance, equal bounds', 'electrolyte_meq', [250, 250.2], '250 mEq/kg'],
 ] as const)('%s', (_name, key, range, shown) => {
   saveSetting('setting-measurement', 'metric');
   expect(dgd_range_text(key, range)).toBe(shown);
+});
+
+test('in French: decimal commas, open limits in its words, the guideline weight too', () => {
+  saveSetting('setting-measurement', 'metric');
+  saveSetting('setting-language', 'french');
+  add_translations({ global_at_least: 'au moins {min}' });
+  expect(
+    (['avail_phos_percent', 'lysine_percent', 'cap_percent'] as const).map((key) =>
+      dgd_range_text(key, ranges_of(2)[key]!),
+    ),
+  ).toEqual(['0,52% - 0,65%', 'au moins 1,1%', '1,6 - 2,5']);
+  expect(dgd_weight_text(97.34)).toBe('97,3');
 });
 
 test('a nutrient the bird has no range for gets no row', () => {

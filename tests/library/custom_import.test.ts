@@ -48,20 +48,20 @@ async function everything_stored(): Promise<string> {
 
 describe('token page', () => {
   const empty = 'Some values were left empty. Please review and try again.';
-  const general =
-    'There was an unexpected error. If this persists, please contact us for support and reference error code:';
+  const password =
+    'The password does not match this ingredient token. Type the password that came with the token again, with its capital letters as given.';
+  const not_token =
+    'This text is not an ingredient token, or is only part of one. Copy the whole token you were given and paste it again.';
+  const token = make_token(PASSWORD, fields_of());
   test.each([
     ['an empty token', '', PASSWORD, 'Empty Fields', empty, null],
-    ['an empty password', make_token(PASSWORD, fields_of()), '', 'Empty Fields', empty, null],
-    [
-      'only the start of the password',
-      make_token(PASSWORD, fields_of()),
-      'kX9#',
-      'Unexpected Error',
-      general,
-      'EC-IAC-20',
-    ],
-    ['a broken token', 'abc!', PASSWORD, 'Unexpected Error', general, 'EC-IAC-10'],
+    ['an empty password', token, '', 'Empty Fields', empty, null],
+    ['a wrong password', token, 'kX9#pass-Wore', 'Wrong Password', password, 'EC-IAC-25'],
+    ['only the start of the password', token, 'kX9#', 'Wrong Password', password, 'EC-IAC-20'],
+    ['a broken token', 'abc!', PASSWORD, 'Not an Ingredient Token', not_token, 'EC-IAC-10'],
+    // Base64 that decodes to two bytes, shorter than the password: refused for the password, never blamed on it.
+    ['a word typed for a token', 'xyz', PASSWORD, 'Not an Ingredient Token', not_token, 'EC-IAC-25'],
+    ['half a token', token.slice(0, 24), PASSWORD.slice(0, 4), 'Not an Ingredient Token', not_token, 'EC-IAC-20'],
   ])(
     '%s: the error dialog, nothing pushed, the fields kept',
     async (_label, token, password, title, text, reference) => {
@@ -83,14 +83,27 @@ describe('token page', () => {
     },
   );
 
-  test('the reference sits on its own line after the general text; a tap outside empties the dialog too', async () => {
+  test('the reference stands small beneath the message, named; a tap outside empties the dialog too', async () => {
     const page = await open_token_page();
     type_and_submit(page, make_token(PASSWORD, fields_of()), 'wrong');
     const text = page.querySelector('#ing_add_custom_error_text')!;
-    expect(text.querySelector('br')).not.toBeNull();
-    expect(squash(text.querySelector('.custom-error-reference'))).toBe('EC-IAC-25');
+    const code = text.querySelector('small.custom-error-code');
+    expect(text.lastElementChild).toBe(code);
+    expect(squash(code)).toBe('Reference: EC-IAC-25');
     error_dialog(page).close();
     expect(squash(text)).toBe('');
+  });
+
+  test('figures the app refuses keep the general text, the reference after it and the line that names the figure', async () => {
+    const page = await open_token_page();
+    type_and_submit(page, make_token(PASSWORD, fields_of({ 8: 'n/a' })), PASSWORD);
+    expect(squash(page.querySelector('#ing_add_custom_error_title'))).toBe('Unexpected Error');
+    const text = page.querySelector('#ing_add_custom_error_text')!;
+    expect(Array.from(text.childNodes, (n) => squash(n as Element))).toEqual([
+      'There was an unexpected error. If this persists, please contact us for support and reference error code:',
+      'EC-IAC-50',
+      'Sodium does not read as a number of 0 or more.',
+    ]);
   });
 
   test('a valid token shows "Validating..." and pushes the confirm page with its fields', async () => {

@@ -166,13 +166,7 @@ describe('the import page', () => {
   }
 
   test.each([
-    [
-      'a wrong password',
-      make_token(PASSWORD, fields_of()),
-      'wrong',
-      'EC-IAC-25',
-      'The password does not match this token.',
-    ],
+    ['a wrong password', make_token(PASSWORD, fields_of()), 'wrong', 'EC-IAC-25', ''],
     [
       'a token in percent',
       make_token(PASSWORD, fields_of({ 2: '62', 4: '1.2' })),

@@ -8,6 +8,7 @@ import {
   ing_custom_parse_token,
   ing_custom_read_fields,
   ing_custom_result_codes,
+  ing_custom_token_reads,
   parse_custom_ingredient_user_data,
 } from '../../src/library/custom_token';
 import wpt_vectors from '../fixtures/wpt/base64.json';
@@ -187,6 +188,26 @@ describe('parse_custom_ingredient_user_data', () => {
       '0.0042',
       '0.0015',
     ]);
+  });
+});
+
+// Whether a refused text is a token typed with the wrong password, or no token at all.
+describe('ing_custom_token_reads', () => {
+  test.each([
+    ['a token', tok, true],
+    ['a token with line breaks', with_line_breaks(tok), true],
+    ['a token of another separator', make_token(pw, good, '#'), true],
+    ['a token with an empty password', encode_outer('', btoa(`{{${good.join('|')}}}`)), true],
+    ['a token whose fields are refused', make_token(pw, fields_of({ 2: 'n/a' })), true],
+    ['a word that is Base64', 'xyz', false],
+    ['a text that is not Base64', 'abc!', false],
+    ['Base64 of a text with no separator', btoa('just some words'), false],
+    ['the first part of a token', tok.slice(0, 24), false],
+    ['an inner part that is not Base64', encode_outer(pw, 'e3s*fQ=='), false],
+    ['an inner text without braces', make_token_inner(pw, good.join('|')), false],
+    ['a pasted text of 10 MB', 'QUFB'.repeat(2_500_000), false],
+  ])('%s: %s', (_label, token, reads) => {
+    expect(ing_custom_token_reads(token)).toBe(reads);
   });
 });
 

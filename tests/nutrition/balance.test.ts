@@ -1,5 +1,4 @@
-import loadHighs from 'highs';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import reference from '../../public/data/nutrition.json';
 import { library_estimates } from '../../src/domain/knowledge/library';
 import { more_requirement_keys } from '../../src/domain/requirements_more';
@@ -18,13 +17,8 @@ import {
 } from '../../src/nutrition/balance';
 import { inclusion_cap, inclusion_salt, inclusion_stage_of } from '../../src/nutrition/inclusion';
 import { nutrition_bird_ranges } from '../../src/nutrition/reference';
-import {
-  balance_bench_birds,
-  balance_bench_library,
-  balance_bench_problems,
-  balance_market_problems,
-} from './balance_problems';
-import { milp_text } from './highs_text';
+import { balance_bench_birds, balance_bench_library, balance_market_problems } from './balance_problems';
+import { highs_milp_cases, highs_stored } from './highs_reference';
 
 const library = balance_bench_library();
 const birds = balance_bench_birds();
@@ -84,10 +78,6 @@ function expect_sound(problem: BalanceProblem, result: BalanceResult) {
 }
 
 describe('the full library, every bird age, against the integer programme solved by HiGHS', () => {
-  let highs: Awaited<ReturnType<typeof loadHighs>>;
-  beforeAll(async () => {
-    highs = await loadHighs();
-  });
   // The searches (a cut-down with swaps and kicks, run again from starts with an ingredient barred
   // or held in, then branch and bound over whole steps) stop at their budgets; what they find must
   // be within this of the true optimum. Measured with the fifteen ranges on the corrected library:
@@ -95,40 +85,18 @@ describe('the full library, every bird age, against the integer programme solved
   // the ten places and the best mixes differ in three to five ingredients, within 5.3 % (and within
   // 5.8 % with seven places).
   const tolerance = 0.06;
-  const market = (bird_id: number, max_ingredients: number): BalanceProblem => ({
-    ...balance_market_problems().find((p) => p.bird!.id === bird_id)!,
-    max_ingredients,
+  test.each(highs_milp_cases())('$name', ({ problem, model }) => {
+    const result = balance_mix(problem);
+    expect(result.status).toBe('optimal');
+    expect(outside(problem, result)).toEqual([]);
+    expect_sound(problem, result);
+    expect(result.quantities.find((q) => q.id === 43)!.quantity).toBe(0);
+    const reference = highs_stored(model);
+    expect(['Optimal', 'Time limit reached']).toContain(reference.status);
+    // The integer programme's cost is of whole steps: the batch is `steps` of them.
+    const optimum = (reference.objective / balance_integer_model(problem)!.steps) * problem.batch_weight;
+    expect(result.cost).toBeLessThanOrEqual(optimum * (1 + tolerance));
   });
-  const priced = [
-    ...balance_bench_problems().map((p) => [`bench prices, bird ${p.bird!.id}`, p] as const),
-    ...balance_market_problems().map((p) => [`market prices, bird ${p.bird!.id}`, p] as const),
-    // Fewer places than the ten: from the optimum under the count row the cut-down dead-ends above
-    // the count here (or far above the optimum), and the mix is found from the count row tightened.
-    ...[
-      [15, 7],
-      [16, 7],
-    ].map(([id, count]) => [`market prices, bird ${id}, at most ${count}`, market(id!, count!)] as const),
-  ];
-  test.each(priced)(
-    '%s',
-    (_, problem) => {
-      const result = balance_mix(problem);
-      expect(result.status).toBe('optimal');
-      expect(outside(problem, result)).toEqual([]);
-      expect_sound(problem, result);
-      expect(result.quantities.find((q) => q.id === 43)!.quantity).toBe(0);
-      const lp = balance_lp_model(problem)!;
-      const m = balance_integer_model(problem)!;
-      const ref = highs.solve(milp_text(lp, m.steps, m.max_count, m.min_steps, m.salt), {
-        output_flag: false,
-        time_limit: 20,
-      } as never);
-      expect(['Optimal', 'Time limit reached']).toContain(ref.Status);
-      const optimum = (ref.ObjectiveValue / m.steps) * problem.batch_weight;
-      expect(result.cost).toBeLessThanOrEqual(optimum * (1 + tolerance));
-    },
-    30000,
-  );
 
   test.each(birds.map((b) => [b.id, b] as const))('all prices 0, bird %i', (_, b) => {
     const problem: BalanceProblem = {

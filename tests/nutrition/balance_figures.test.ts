@@ -1,40 +1,9 @@
 // The balance on further figures that are ranges: small fixture problems with their own
 // estimator, so that nothing here rests on the library's figures.
-import loadHighs from 'highs';
-import { beforeAll, describe, expect, test } from 'vitest';
-import type { FigureEstimates } from '../../src/domain/knowledge/figure';
-import {
-  type BalanceIngredient,
-  type BalanceProblem,
-  type BalanceRanges,
-  balance_lp_model,
-  balance_mix,
-} from '../../src/nutrition/balance';
-import { lp_text } from './highs_text';
-
-// Kinds estimate threonine at 0.2 to 0.6 %; the highest threonine known is 10 %, chloride 60 %.
-const estimates: FigureEstimates = {
-  by_kind: () => ({ low: 0.002, high: 0.006 }),
-  upper: (field) => (field === 'chloride_percent' ? 0.6 : 0.1),
-};
-
-// Ids past the library's, so that no cap of the ingredient table applies.
-const feed = (id: number, cost: number, more: Partial<BalanceIngredient> = {}): BalanceIngredient => ({
-  id,
-  name: `feed ${id}`,
-  cost,
-  kcal: 3000,
-  protein_percent: 0.1,
-  ...more,
-});
-
-const problem = (ingredients: BalanceIngredient[], ranges: BalanceRanges): BalanceProblem => ({
-  ingredients,
-  ranges,
-  batch_weight: 100,
-  measurement: 'metric',
-  estimates,
-});
+import { describe, expect, test } from 'vitest';
+import { type BalanceProblem, type BalanceRanges, balance_lp_model, balance_mix } from '../../src/nutrition/balance';
+import { figure_feed as feed, figure_problem as problem, figure_stored as stored } from './figure_problems';
+import { highs_figure_cases, highs_stored } from './highs_reference';
 
 const exact = (p: BalanceProblem) => balance_mix(p).quantities.map((q) => q.exact);
 const rows_of = (p: BalanceProblem, key: string) =>
@@ -42,8 +11,7 @@ const rows_of = (p: BalanceProblem, key: string) =>
     .rows.filter((r) => r.key === key)
     .map((r) => `${r.side} ${r.lo} ${r.hi}`);
 
-// A cheap feed whose threonine is 0.2 to 0.6 %, stored as an estimate or estimated from its kind.
-const stored = feed(9001, 0.1, { threonine_percent: 0.002, estimated: { threonine_percent: 0.006 } });
+// A cheap feed whose threonine is 0.2 to 0.6 %, as `stored` but estimated from its kind.
 const by_kind = feed(9001, 0.1, { feed_kind: 'cereal_grain' });
 
 describe('an estimated figure holds a minimum at its low end and a maximum at its high end', () => {
@@ -167,23 +135,10 @@ describe('the electrolyte balance', () => {
 });
 
 describe('the programme checked against HiGHS', () => {
-  let highs: Awaited<ReturnType<typeof loadHighs>>;
-  beforeAll(async () => {
-    highs = await loadHighs();
-  });
-  // The split rows and the 5 % rows are in the programme HiGHS solves: its optimum is the balance's.
-  test.each([
-    ['an estimate, minimum', [stored, feed(9002, 1, { threonine_percent: 0.005 })], { threonine_percent: [0.003, 1] }],
-    ['an estimate, maximum', [stored, feed(9002, 1, { threonine_percent: 0.001 })], { threonine_percent: [0, 0.004] }],
-    [
-      'an unknown figure',
-      [feed(9007, 0.01), feed(9002, 1, { threonine_percent: 0.005 })],
-      { threonine_percent: [0.001, 0.006] },
-    ],
-  ] as const)('%s', (_, ingredients, ranges) => {
-    const p = problem([...ingredients], ranges);
-    const ref = highs.solve(lp_text(balance_lp_model(p)!), { output_flag: false } as never);
-    expect(ref.Status).toBe('Optimal');
-    expect(balance_mix(p).exact_cost / p.batch_weight).toBeCloseTo(ref.ObjectiveValue, 6);
+  // The split rows and the 5 % rows are in the programme HiGHS solved: its optimum is the balance's.
+  test.each(highs_figure_cases())('$name', ({ problem: p, model }) => {
+    const reference = highs_stored(model);
+    expect(reference.status).toBe('Optimal');
+    expect(balance_mix(p).exact_cost / p.batch_weight).toBeCloseTo(reference.objective, 6);
   });
 });

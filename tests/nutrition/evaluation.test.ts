@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import reference from '../../public/data/nutrition.json';
+import { number_writer } from '../../src/domain/number_text';
 import { more_requirement_keys } from '../../src/domain/requirements_more';
 import {
   type NutritionEvaluation,
@@ -9,7 +10,6 @@ import {
   nutrition_bird_details,
   nutrition_evaluate,
   nutrition_mix_sums,
-  nutrition_number_text,
   nutrition_parse_reference,
   nutrition_verdict_mark,
 } from '../../src/nutrition';
@@ -32,8 +32,8 @@ const table = (e: NutritionEvaluation) =>
 const worked_results_metric = [
   'kcal 2900-3100 2864.8 ❌',
   'protein_percent 21-24 24.09 ❌',
-  'methionine_percent 0.44-100 0.628 ✅',
-  'lysine_percent 1.1-100 1.193 ✅',
+  'methionine_percent ≥\u00a00.44 0.628 ✅',
+  'lysine_percent ≥\u00a01.1 1.193 ✅',
   'avail_phos_percent 0.52-0.65 0.519 ❌',
   'calcium_percent 0.9-1.1 1.043 ✅',
   'cap_percent 1.6-2.5 2.011 ✅',
@@ -50,8 +50,8 @@ describe('worked Broiler Starter mix', () => {
       [
         'kcal 1315.19-1405.9 1299.2 ❌',
         'protein_percent 21-24 24.09 ❌',
-        'methionine_percent 0.44-100 0.628 ✅',
-        'lysine_percent 1.1-100 1.193 ✅',
+        'methionine_percent ≥\u00a00.44 0.628 ✅',
+        'lysine_percent ≥\u00a01.1 1.193 ✅',
         'avail_phos_percent 0.52-0.65 0.519 ❌',
         'calcium_percent 0.9-1.1 1.043 ✅',
         'cap_percent 1.6-2.5 2.011 ✅',
@@ -65,8 +65,8 @@ describe('worked Broiler Starter mix', () => {
       [
         'kcal 2900 - 3100 2864.8 ❌',
         'protein_percent 21 - 24 24.09 ❌',
-        'methionine_percent 0.44 - 100 0.63 ✅',
-        'lysine_percent 1.1 - 100 1.19 ✅',
+        'methionine_percent ≥\u00a00.44 0.63 ✅',
+        'lysine_percent ≥\u00a01.1 1.19 ✅',
         // Rounded to the page's two decimals it would read 0.52, inside the range its mark says it misses.
         'avail_phos_percent 0.52 - 0.65 0.519 ❌',
         'calcium_percent 0.9 - 1.1 1.04 ✅',
@@ -164,8 +164,8 @@ describe('a mix without weight', () => {
     expect(table(e)).toEqual([
       'kcal 2900-3100 - ❌',
       'protein_percent 21-24 - ❌',
-      'methionine_percent 0.44-100 - ❌',
-      'lysine_percent 1.1-100 - ❌',
+      'methionine_percent ≥\u00a00.44 - ❌',
+      'lysine_percent ≥\u00a01.1 - ❌',
       'avail_phos_percent 0.52-0.65 - ❌',
       'calcium_percent 0.9-1.1 - ❌',
       'cap_percent 1.6-2.5 1 ❌',
@@ -268,13 +268,49 @@ describe('edge cases', () => {
         .rows[6]!.ideal_text;
     expect([ideal('results'), ideal('details')]).toEqual(['8-16', '8 - 16']);
   });
+});
 
-  test.each([
-    [100, '100'],
-    [2.5, '2.5'],
-    [1e21, '1000000000000000000000'],
-    [-0, '0'],
-  ])('display text of %d is %s', (n, text) => {
-    expect(nutrition_number_text(n)).toBe(text);
+describe("written for the farmer's language", () => {
+  const french = (profile: 'results' | 'details') =>
+    nutrition_evaluate(worked_ingredients, worked_mix, broiler_starter, {
+      measurement: 'metric',
+      profile,
+      estimates,
+      numbers: number_writer('french'),
+    });
+
+  test("every shown number takes the language's comma; the cost saved keeps its point", () => {
+    const e = french('results');
+    expect(table(e).slice(2, 5)).toEqual([
+      'methionine_percent ≥\u00a00,44 0,628 ✅',
+      'lysine_percent ≥\u00a01,1 1,193 ✅',
+      'avail_phos_percent 0,52-0,65 0,519 ❌',
+    ]);
+    expect(e.cost_row?.value_text).toBe('41,77');
+    expect(e.total_cost_text).toBe('41.77');
+    // The judged numbers are the same in every language.
+    expect(e.rows.map((r) => [r.ideal_min, r.ideal_max, r.value])).toEqual(
+      nutrition_evaluate(worked_ingredients, worked_mix, broiler_starter, results_metric).rows.map((r) => [
+        r.ideal_min,
+        r.ideal_max,
+        r.value,
+      ]),
+    );
+  });
+
+  test('an open maximum is flagged and written as its minimum alone; a closed one, the ratio and energy are not', () => {
+    const rows = french('details').rows;
+    const open = rows.filter((r) => r.ideal_open).map((r) => r.key);
+    expect(open).toEqual([
+      'methionine_percent',
+      'lysine_percent',
+      'met_cys_percent',
+      'threonine_percent',
+      'tryptophan_percent',
+      'linoleic_percent',
+    ]);
+    for (const r of rows) expect(r.ideal_text, r.key).not.toMatch(/\D100$/);
+    const cap = rows.find((r) => r.key === 'cap_percent');
+    expect(cap).toMatchObject({ ideal_text: '1,6 - 2,5', label_suffix: '' });
   });
 });

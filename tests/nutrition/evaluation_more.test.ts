@@ -95,11 +95,11 @@ describe('the further rows', () => {
 
   test.each([
     // 0.6 × (0.5 + 0.4) + 0.4 × (0.1 + 0.2): methionine and cystine summed.
-    ['met_cys_percent', results, 'met_cys_percent', ' %', '0.6-100', '0.66', 'within'],
-    ['threonine_percent', results, 'threonine_percent', ' %', '0.6-100', '0.54', 'outside'],
-    ['tryptophan_percent', results, 'tryptophan_percent', ' %', '0.2-100', '0.16', 'outside'],
+    ['met_cys_percent', results, 'met_cys_percent', ' %', '≥\u00a00.6', '0.66', 'within'],
+    ['threonine_percent', results, 'threonine_percent', ' %', '≥\u00a00.6', '0.54', 'outside'],
+    ['tryptophan_percent', results, 'tryptophan_percent', ' %', '≥\u00a00.2', '0.16', 'outside'],
     ['chloride_percent', results, 'chloride_percent', ' %', '0.15-0.35', '0.27', 'within'],
-    ['linoleic_percent', results, 'linoleic_percent', ' %', '1-100', '1.6', 'within'],
+    ['linoleic_percent', results, 'linoleic_percent', ' %', '≥\u00a01', '1.6', 'within'],
     // In mEq/kg with no decimals and no " %", on both screens.
     ['electrolyte_meq', results, 'electrolyte_meq', '', '150-300', '163', 'within'],
     ['electrolyte_meq on the saved details', details, 'electrolyte_meq', '', '150 - 300', '163', 'within'],

@@ -1,28 +1,19 @@
-import loadHighs from 'highs';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { balance_lp_model } from '../../src/nutrition/balance';
 import { balance_lp_simplex, balance_lp_solve } from '../../src/nutrition/balance_lp';
 import { type SimplexProblem, simplex_solve, simplex_tableau } from '../../src/nutrition/simplex';
-import { balance_bench_problems, balance_market_problems } from './balance_problems';
-import { lp_text } from './highs_text';
+import { balance_market_problems } from './balance_problems';
+import { highs_lp_cases, highs_stored } from './highs_reference';
 
 describe('the linear programme of every bird age against HiGHS', () => {
-  let highs: Awaited<ReturnType<typeof loadHighs>>;
-  beforeAll(async () => {
-    highs = await loadHighs();
+  test.each(highs_lp_cases())('$name', ({ problem, model }) => {
+    const lp = balance_lp_model(problem)!;
+    const ours = balance_lp_solve(lp);
+    const reference = highs_stored(model);
+    expect(reference.status).toBe('Optimal');
+    expect(ours.status).toBe('optimal');
+    expect(Math.abs(ours.cost - reference.objective) / reference.objective).toBeLessThan(1e-7);
   });
-  const problems = [...balance_bench_problems(), ...balance_market_problems()];
-  test.each(problems.map((p, k) => [k < 13 ? 'bench' : 'market', p.bird!.id, p] as const))(
-    '%s prices, bird %i',
-    (_, __, problem) => {
-      const lp = balance_lp_model(problem)!;
-      const ours = balance_lp_solve(lp);
-      const reference = highs.solve(lp_text(lp), { output_flag: false });
-      expect(reference.Status).toBe('Optimal');
-      expect(ours.status).toBe('optimal');
-      expect(Math.abs(ours.cost - reference.ObjectiveValue) / reference.ObjectiveValue).toBeLessThan(1e-7);
-    },
-  );
 });
 
 describe('solving again from a solved tableau', () => {

@@ -44,11 +44,11 @@ export function provend(name: string, entries: Entry[], fields: Partial<SavedPro
   };
 }
 
-/** The two-entry Provend of the e-mail cases. */
+/** The two-entry Provend of the e-mail cases, saved in French: shown, its names follow the language of now. */
 export const maize_salt = (): SavedProvend =>
   provend('Maize & salt', [
-    [22, 'Maize', 28, 0.3],
-    [60, 'Salt', 0.1, 0.2],
+    [22, 'Maïs (grain sec)', 28, 0.3],
+    [60, 'Sel', 0.1, 0.2],
   ]);
 
 /** Serves the bird reference from the application's own file to `fetch`. */

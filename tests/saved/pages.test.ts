@@ -55,12 +55,24 @@ describe('saved list', () => {
     );
     const page = await list_page();
     expect(card_texts(page)).toEqual([
-      ['Sample Broiler Starter', 'Broiler Starter (0-14)', 'Weight: 97.3', 'Cost: 0'],
+      ['Sample Broiler Starter', 'Broiler Starter (0-14)', 'Weight: 97.3', 'Cost: 0.00'],
       [hostile, 'Layer & "Grower"', 'Weight: 25', 'Cost: 12.50'],
-      ['Sample Broiler Starter', 'Broiler Starter (0-14)', 'Weight: 1', 'Cost: 0'],
+      ['Sample Broiler Starter', 'Broiler Starter (0-14)', 'Weight: 1', 'Cost: 0.00'],
     ]);
     expect(page.querySelectorAll('#msf_list img')).toHaveLength(0);
     expect(page.querySelector('#msf_page_title')?.textContent).toBe('My Saved Provends');
+  });
+
+  test('each bird age by its id in the language of now; one the reference lacks as saved', async () => {
+    serve_reference();
+    await save(
+      provend('Poussins', [[19, 'Son de blé', 10, 0]], { bird_id: '7', bird_name: 'Pondeuse démarrage (0-6 sem)' }),
+      provend('Old', [[19, 'Son de blé', 10, 0]], { bird_id: 99, bird_name: 'Pondeuse (ancienne)' }),
+    );
+    expect(card_texts(await list_page()).map((c) => c.slice(0, 2))).toEqual([
+      ['Poussins', 'Layer Starter (0-6wk)'],
+      ['Old', 'Pondeuse (ancienne)'],
+    ]);
   });
 
   test('imperial shows the pound total to one decimal, still without a unit', async () => {
@@ -151,19 +163,21 @@ describe('details page', () => {
     ]);
     expect(q(page, '#msfd_page_title')).toBe('Maize & salt');
     expect(q(page, '#msfd_total_weight')).toBe('28.1 kgs');
+    // Saved in French, shown in English; each unit cost is the price per kg.
     expect(rows(page)).toEqual([
-      ['Maize', 'Cost: 0.30', '28 kgs'],
-      ['Salt', 'Cost: 0.20', '0.1 kg'],
+      ['Maize (dried grain)', 'Price per kg: 0.30', '28 kgs'],
+      ['Salt', 'Price per kg: 0.20', '0.1 kg'],
     ]);
     // 0.30 × 28 + 0.20 × 0.1, not the 99.99 stored in the record.
     expect(q(page, '#msfd_total_cost')).toBe('8.42');
     expect(q(page, '.msfd-cost-per-weight')).toBe('Cost/kg: 0.30');
     expect(value(page, 'msfd_email_provend_subject')).toBe('Maize & salt');
-    // The e-mail: its ingredient lines as always, a blank line, then the mixing sheet's text, CRLF throughout.
+    // The e-mail: the mixing sheet's text, each ingredient once, CRLF throughout.
     const body = value(page, 'msfd_email_provend_body');
-    expect(body.startsWith('Maize: 28 kgs\r\nSalt: 0.1 kg\r\n\r\nMixing sheet: Maize & salt\r\n')).toBe(true);
+    expect(body.startsWith('Mixing sheet: Maize & salt\r\n')).toBe(true);
     expect(body.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
-    expect(body).toContain('\r\nMaize: 28 kgs (99.6 %)\r\n');
+    expect(body.split('\r\n').filter((line) => line.startsWith('Maize (dried grain):'))).toHaveLength(1);
+    expect(body).toContain('\r\nMaize (dried grain): 28 kgs (99.6 %)\r\n');
     expect(body).toContain('\r\n✅ Sodium %: 0.15 (0.15 - 0.3)\r\n');
     expect(q(page, '#msfd_bird_name')).toBe('Broiler Starter (0-14)');
     // The nine, then the further nutrients under their heading (each may carry a note row of its own).
@@ -179,9 +193,9 @@ describe('details page', () => {
     await commit(page, '200');
     expect(rows(page).map((r) => r[2])).toEqual(['56 kgs', '0.2 kg']);
     expect([q(page, '#msfd_total_weight'), q(page, '#msfd_total_cost')]).toEqual(['56.2 kgs', '16.84']);
-    const [lines, sheet] = value(page, 'msfd_email_provend_body').split('\r\n\r\n');
-    expect(lines).toBe('Maize: 56 kgs\r\nSalt: 0.2 kg');
-    expect(sheet).toContain('\r\nBatch: 56.2 kgs');
+    const body = value(page, 'msfd_email_provend_body');
+    expect(body).toContain('\r\nBatch: 56.2 kgs');
+    expect(body).toContain('\r\nMaize (dried grain): 56 kgs (99.6 %)\r\nSalt: 0.2 kg (0.4 %)');
     await mode(page, 'weight');
     expect(value(page, 'msfd_batch_number')).toBe('56.2');
     expect(q(page, '#msfd_total_weight')).toBe('56.2 kgs');
@@ -256,6 +270,27 @@ describe('details page', () => {
     expect(dev_log_lines()).toContain('msfd: no saved Provend k');
   });
 
+  test('a Provend saved in French: its bird and library ingredients in English, its own name and a custom one as saved', async () => {
+    const page = await details(
+      provend(
+        'Démarrage maison',
+        [
+          [19, 'Son de blé', 60, 0],
+          [9999, 'Termites séchées', 40, 0],
+        ],
+        { bird_name: 'Poulet de chair démarrage (0-14 jours)' },
+      ),
+    );
+    expect(q(page, '#msfd_page_title')).toBe('Démarrage maison');
+    expect(rows(page).map((r) => r[0])).toEqual(['Wheat Bran', 'Termites séchées']);
+    expect(q(page, '#msfd_bird_name')).toBe('Broiler Starter (0-14)');
+    expect(value(page, 'msfd_email_provend_body')).toContain('\r\nBroiler Starter (0-14)\r\n');
+    // The nutrition card's notes on estimated figures name the ingredients as the rows do.
+    const notes = q(page, '#msfd_nutrition_table');
+    expect(notes).toContain('Wheat Bran');
+    expect(notes).not.toContain('Son de blé');
+  });
+
   test('two quick mode changes rewrite the number once each, in order', async () => {
     // 125 % of 50 kg is 62.5 kg, and back 130 %; read as a weight, 125 would give 250 %.
     const page = await details(provend('Fifty', [[19, 'Wheat Bran', 50, 1]]));
@@ -274,8 +309,8 @@ describe('details page', () => {
     const page = await details(maize_salt(), 'imperial');
     expect(q(page, '#msfd_batch_select option:last-child')).toBe('lbs');
     expect(rows(page)).toEqual([
-      ['Maize', 'Cost: 0.30', '61.74 lbs'],
-      ['Salt', 'Cost: 0.20', '0.22 lb'],
+      ['Maize (dried grain)', 'Price per lb: 0.30', '61.74 lbs'],
+      ['Salt', 'Price per lb: 0.20', '0.22 lb'],
     ]);
     expect(q(page, '#msfd_total_weight')).toBe('61.96 lbs');
     expect(q(page, '#msfd_total_cost')).toBe('18.57');

@@ -18,9 +18,11 @@ test.each<[number, string, string]>([
   [1_234, 'english', '0.1'],
   [2_460_000, 'english', '2.5'],
   [2_460_000, 'french', '2,5'],
-  [1_234_567_890, 'english', '1,235'],
+  // No language groups thousands: the Spanish point would read as a decimal sign.
+  [1_234_567_890, 'english', '1235'],
+  [10_737_000_000, 'spanish', '10737'],
 ])('%d bytes in %s: %s', (bytes, language, text) => {
-  expect(settings_megabytes_text(bytes, language).replace(/\s/g, ' ')).toBe(text);
+  expect(settings_megabytes_text(bytes, language)).toBe(text);
 });
 
 async function space_line(): Promise<HTMLElement> {
@@ -35,7 +37,7 @@ test('shows what the browser estimates, free being the quota left', async () => 
   estimate_gives(async () => ({ usage: 3_150_000, quota: 1_003_150_000 }));
   const line = await space_line();
   expect(line.hidden).toBe(false);
-  expect(line.textContent).toBe('Space used: 3.2 MB · free: 1,000 MB');
+  expect(line.textContent).toBe('Space used: 3.2 MB · free: 1000 MB');
 });
 
 test.each<[string, (() => Promise<StorageEstimate>) | undefined]>([

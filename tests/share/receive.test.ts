@@ -8,7 +8,7 @@ import { saveSetting } from '../../src/core/settings';
 import type { BirdAge } from '../../src/nutrition';
 import { decode_shared_provend, encode_shared_provend, type SharedProvend } from '../../src/share/codec';
 import { ShareSourceError, shared_from_saved } from '../../src/share/from_saved';
-import { received_cost, received_plan, received_saved_provend } from '../../src/share/receive_plan';
+import { received_cost, received_plan, received_saved_provend, received_share } from '../../src/share/receive_plan';
 import { price_rows } from '../../src/share/receive_prices';
 import { shared_prices } from '../../src/share/share_ui';
 import {
@@ -149,6 +149,18 @@ describe('a received Provend on the other phone', () => {
     const plan = received_plan(shared, records);
     expect(received_cost(plan, 'metric')).toBe(60 * 2 + 25 * 4);
     expect(received_cost(plan, 'imperial')).toBeCloseTo((60 * 2 + 25 * 4) * 2.205, 9);
+  });
+
+  test.each([
+    // 0.05 kg of L-lysine in 120 kg would read 0 % to a tenth.
+    [0.05, 120, 0.04],
+    [0.15, 100, 0.2],
+    [0.004, 100, 0.004],
+    [60, 120, 50],
+    [0, 120, 0],
+    [1, 0, 0],
+  ])('a row of %s kg in %s kg is %s %% of the mix: never 0 %% for an ingredient weighed', (kg, total, share) => {
+    expect(received_share(kg, total)).toBe(share);
   });
 
   test('saved with its new ingredients in one transaction: the refs become their ids, a match is reused', async () => {

@@ -1,10 +1,12 @@
 // The mixing sheet: bags and scoops counted from a weight, the sheet's text for a message,
 // and the sheet page with its share and copy.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FeedKind } from '../../src/domain/knowledge/kinds';
 import type { NutritionEvaluation, NutritionRow } from '../../src/nutrition';
 import { type MeasureCount, measure_count, type SheetMeasure } from '../../src/sheet/measure_count';
+import { sheet_mixed_first } from '../../src/sheet/premix_first';
 import { sheet_fill, sheet_share_text_of } from '../../src/sheet/sheet';
-import { type SheetInput, sheet_entries } from '../../src/sheet/sheet_input';
+import { type SheetEntry, type SheetInput, sheet_entries } from '../../src/sheet/sheet_input';
 import { sheet_text } from '../../src/sheet/sheet_text';
 import { load_english_catalogue, mount, set_measurement } from '../page_helpers';
 
@@ -48,6 +50,8 @@ const row = (key: string, label_key: string, value_text: string, ideal_text: str
     label_suffix: key === 'kcal' ? '' : ' %',
     value_text,
     ideal_text,
+    ideal_min: Number.parseFloat(ideal_text.replace(',', '.')),
+    ideal_open: false,
     verdict: within ? 'within' : 'outside',
     group: 'main',
     judged: true,
@@ -73,9 +77,9 @@ function worked_mix(fields: Partial<SheetInput> = {}): SheetInput {
   const entries = sheet_entries(
     [
       { iid: 22, name: 'Maize', weight: 62 },
-      { iid: 59, name: 'Soybean meal', weight: 27 },
+      { iid: 33, name: 'Soybean meal', weight: 27 },
       { iid: 56, name: 'Limestone', weight: 8.5 },
-      { iid: 54, name: 'Dicalcium phosphate', weight: 1.5 },
+      { iid: 57, name: 'Dicalcium phosphate', weight: 1.5 },
       { iid: 60, name: 'Salt', weight: 1 },
     ],
     new Map([
@@ -172,13 +176,27 @@ describe('shared text', () => {
     for (const entries of [plain, unnamed]) expect(sheet_text(worked_mix({ entries }))).not.toContain('Before you mix');
   });
 
-  test('in French: decimal commas in weights, shares, counts, costs and values', () => {
+  test('in French: decimal commas in weights, shares, counts and costs; the values as the evaluation wrote them', () => {
     localStorage.setItem('setting-language', 'french');
-    const text = sheet_text(worked_mix());
+    const calcium = row('calcium_percent', 'calcium_percent', '3,41', '3,5 - 4,2', false);
+    const text = sheet_text(worked_mix({ evaluation: evaluation([calcium]) }));
     expect(text).toContain('Limestone: 8,5 kgs (8,5 %), about 4,5 scoops');
-    expect(text).toContain(': 41,50');
+    expect(text).toContain('Cost of the batch: 41,50\nCost per kg: 0,42');
     expect(text).toContain('❌ Calcium %: 3,41 (3,5 - 4,2)');
     expect(text).toContain('7 mars 2025');
+    expect(text).not.toMatch(/\d\.\d/);
+  });
+
+  test('a range with no upper limit reads as its minimum, in words', () => {
+    localStorage.setItem('setting-language', 'french');
+    const lysine = {
+      ...row('lysine_percent', 'lysine_percent', '1,19', '≥\u00a01,1', true),
+      ideal_min: 1.1,
+      ideal_open: true,
+    };
+    expect(sheet_text(worked_mix({ evaluation: evaluation([lysine]) }))).toContain(
+      '\n✅ Lysine %: 1,19 (at least 1,1)\n',
+    );
   });
 
   test('in pounds: the stored kilograms of a bag become pounds, the units say lb', () => {
@@ -216,7 +234,7 @@ describe('shared text', () => {
 
   test('a value resting on an estimate has "≈" before its number and says so after the line', () => {
     const estimated = {
-      ...row('sodium_percent', 'sodium_percent', '0.21', '0.15 - 0.3', true),
+      ...row('sodium_percent', 'sodium_percent', '0,21', '0,15 - 0,3', true),
       estimated_for: ['Maize'],
       value_estimated: true,
     };
@@ -229,13 +247,89 @@ describe('shared text', () => {
     const entries = sheet_entries(
       [
         { iid: 22, name: 'Maize', weight: 6 },
-        { iid: 59, name: 'Soybean meal', weight: 4 },
+        { iid: 33, name: 'Soybean meal', weight: 4 },
       ],
       new Map(),
       'kg',
     );
     const text = sheet_text(worked_mix({ entries, batch_weight: 10 }));
     expect(text).toContain('2. Mix the premix with about 1 kg of Maize until it looks even.');
+  });
+});
+
+describe('what is mixed first', () => {
+  // A mix of twenty, as a farmer with many local feeds makes it: 100 kg, the grains and meals
+  // at 1 to 30 kg, the minerals, salt and amino acids at a few hundred grams to 9 kg.
+  const twenty: ReadonlyArray<readonly [number, string, number]> = [
+    [22, 'Maize', 30],
+    [23, 'Millet', 4],
+    [32, 'Sorghum', 4],
+    [19, 'Wheat bran', 6],
+    [24, 'Rice bran', 4],
+    [33, 'Soyabean meal', 14],
+    [38, 'Groundnut meal', 4],
+    [36, 'Cottonseed meal', 3],
+    [5, 'Fish meal', 3],
+    [64, 'Alfalfa meal', 1.5],
+    [68, 'Cassava', 3],
+    [13, 'Palm oil', 1.5],
+    [46, 'Molasses', 3],
+    [56, 'Limestone', 9],
+    [57, 'Dicalcium phosphate', 1.6],
+    [60, 'Salt', 0.3],
+    [1, 'DL-Methionine', 0.2],
+    [2, 'L-Lysine', 0.15],
+    [9999, 'Termite meal', 1.2],
+    [9998, 'Dried blood', 1.55],
+  ];
+  const mixed_first = (entries: SheetEntry[]) => entries.filter(sheet_mixed_first).map((e) => e.name);
+
+  test('minerals, salt and amino acids under 5 %, anything else under 2 % that is no cereal or meal', () => {
+    const rows = twenty.map(([iid, name, weight]) => ({ iid, name, weight }));
+    const kinds = new Map<number, FeedKind>([[9998, 'animal_protein']]);
+    expect(mixed_first(sheet_entries(rows, new Map(), 'kg', kinds))).toEqual([
+      'Palm oil',
+      'Dicalcium phosphate',
+      'Salt',
+      'DL-Methionine',
+      'L-Lysine',
+      'Termite meal',
+    ]);
+    const text = sheet_text(worked_mix({ entries: sheet_entries(rows, new Map(), 'kg', kinds) }));
+    expect(text).toContain(
+      '2. Mix Palm oil, Dicalcium phosphate, Salt, DL-Methionine, L-Lysine, Termite meal and the premix with about 10 kgs of Maize until it looks even.',
+    );
+  });
+
+  test.each<[string, SheetEntry, boolean]>([
+    ['a mineral at 4.9 %', { id: 56, name: 'Limestone', weight: 4.9, share: 4.9 }, true],
+    ['a mineral at 5 %: weighed as any bulk', { id: 56, name: 'Limestone', weight: 5, share: 5 }, false],
+    ['a cereal at 0.5 %', { id: 23, name: 'Millet', weight: 0.5, share: 0.5 }, false],
+    ['a meal at 1 %', { id: 33, name: 'Soyabean meal', weight: 1, share: 1 }, false],
+    ['a fat at 1.9 %', { id: 13, name: 'Palm oil', weight: 1.9, share: 1.9 }, true],
+    ['a fat at 2 %', { id: 13, name: 'Palm oil', weight: 2, share: 2 }, false],
+    ['a custom mineral at 3 %', { id: 9999, name: 'Shell grit', weight: 3, share: 3, kind: 'mineral' }, true],
+    ['a custom cereal at 1 %', { id: 9999, name: 'Fonio', weight: 1, share: 1, kind: 'cereal_grain' }, false],
+    ['salt weighed at 0', { id: 60, name: 'Salt', weight: 0, share: 0 }, false],
+    ['no id, no kind, at 1 %', { name: 'Something', weight: 1, share: 1 }, true],
+  ])('%s: %s', (_what, entry, first) => {
+    expect(sheet_mixed_first(entry)).toBe(first);
+  });
+
+  test('a share too small for a tenth shows the decimals it needs, never 0 %', () => {
+    const entries = sheet_entries(
+      [
+        { iid: 22, name: 'Maize', weight: 999.5 },
+        { iid: 2, name: 'L-Lysine', weight: 0.45 },
+        { iid: 1, name: 'DL-Methionine', weight: 0.04 },
+      ],
+      new Map(),
+      'kg',
+    );
+    const text = sheet_text(worked_mix({ entries, batch_weight: 1000 }));
+    expect(text).toContain('L-Lysine: 0.45 kg (0.05 %)');
+    expect(text).toContain('DL-Methionine: 0.04 kg (0.004 %)');
+    expect(text).toContain('Maize: 999.5 kgs (100 %)');
   });
 });
 

@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import { navigator_for } from '../../src/core/ui/navigator';
 import type { Page } from '../../src/core/ui/page';
-import { msfd_display_weight, msfd_ingredient_table } from '../../src/saved/batch';
+import { msfd_ingredient_table } from '../../src/saved/batch';
 import { db_change_ingredient_price, db_saved_provends, db_user_changed_measurements } from '../../src/store';
 import type { SavedProvend } from '../../src/store/types';
 import { build_saved_provend_json, create_new_provend_5_results_load } from '../../src/wizard/create_new_provend5';
@@ -57,7 +57,7 @@ async function saved_mine(): Promise<SavedProvend | undefined> {
 
 // The list shows the stored total; the details work it out from the rows as shown.
 function list_and_details(p: SavedProvend): [string, string] {
-  return [String(p.cost), msfd_ingredient_table(p.ingredients, 1, msfd_display_weight(p.weight)).total_cost_text];
+  return [String(p.cost), msfd_ingredient_table(p.ingredients, 1).total_cost_text];
 }
 
 async function set_prices(): Promise<void> {

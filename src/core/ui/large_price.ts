@@ -3,9 +3,9 @@
 
 import { price_most, price_within_cap } from '../../domain/prices';
 import { enum_measurement_imperial } from '../enums';
-import { get_ingredient_weight_label_short, number_in_text, pound_to_kilogram } from '../format';
-import { lang_code, translate_key } from '../i18n';
-import { getLanguage, getMeasurement } from '../settings';
+import { get_ingredient_weight_label_short, numbers, pound_to_kilogram } from '../format';
+import { translate_key } from '../i18n';
+import { getMeasurement } from '../settings';
 
 /** More than this per kilogram is asked about before it is used. */
 export const enum_large_price_per_kg = () => 1_000_000;
@@ -28,7 +28,7 @@ export function large_price_question(field: HTMLInputElement, price: number): st
   if (!price_within_cap(price, per_pound)) {
     delete field.dataset.largeAsked;
     return translate_key('price_too_large')
-      .replaceAll('{max}', new Intl.NumberFormat(lang_code(getLanguage())).format(Math.floor(price_most(per_pound))))
+      .replaceAll('{max}', numbers().number(Math.floor(price_most(per_pound))))
       .replaceAll('{unit}', get_ingredient_weight_label_short(0));
   }
   const limit = large_price_limit();
@@ -42,6 +42,6 @@ export function large_price_question(field: HTMLInputElement, price: number): st
   }
   field.dataset.largeAsked = String(price);
   return translate_key('price_large_question')
-    .replaceAll('{max}', number_in_text(String(Math.round(limit))))
+    .replaceAll('{max}', numbers().number(limit, 0))
     .replaceAll('{unit}', get_ingredient_weight_label_short(0));
 }
