@@ -63,7 +63,10 @@ export interface NumberWriter {
 // Every price and cost shows cents.
 const money_decimals = 2;
 
-function make_writer(sign: DecimalSign): NumberWriter {
+// French typography sets a no-break space between a number and its percent sign.
+const spaced_percent_languages: ReadonlySet<string> = new Set(['french']);
+
+function make_writer(sign: DecimalSign, percent_gap = ''): NumberWriter {
   const signed = sign === '.' ? (text: string) => text : (text: string) => text.replace('.', sign);
   const fixed = (value: number, decimals: number): string => {
     const rounded = round_to(value, decimals);
@@ -74,14 +77,16 @@ function make_writer(sign: DecimalSign): NumberWriter {
     number: (value, decimals) => signed(plain_number(decimals === undefined ? value : round_to(value, decimals))),
     fixed,
     money: (value) => fixed(value, money_decimals),
-    percent: (fraction, decimals) => `${signed(plain_number(round_to(fraction * 100, decimals)))}%`,
+    percent: (fraction, decimals) => `${signed(plain_number(round_to(fraction * 100, decimals)))}${percent_gap}%`,
   };
 }
 
 const writers: Readonly<Record<DecimalSign, NumberWriter>> = { '.': make_writer('.'), ',': make_writer(',') };
+const spaced_writer = make_writer(',', '\u00a0');
 
 /** The number writer of a language id; the point's writer when there is none. */
-export const number_writer = (language: string | undefined): NumberWriter => writers[decimal_sign_of(language)];
+export const number_writer = (language: string | undefined): NumberWriter =>
+  language !== undefined && spaced_percent_languages.has(language) ? spaced_writer : writers[decimal_sign_of(language)];
 
 /** The writer of the decimal point, for texts that are read back by code as well as by a person. */
 export const point_writer: NumberWriter = writers['.'];

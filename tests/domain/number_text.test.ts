@@ -40,11 +40,11 @@ describe('the number writer of each language', () => {
 
   test.each([
     ['english', 0.515, 1, '51.5%'],
-    ['french', 0.515, 1, '51,5%'],
+    ['french', 0.515, 1, '51,5\u00a0%'],
     ['portuguese', 0.2, 1, '20%'],
     ['spanish', 0.00015, 1, '0%'],
     // The hundred-fold of 0.01005 reads 1.005: rounded on its decimal text, not its binary value.
-    ['french', 0.01005, 2, '1,01%'],
+    ['french', 0.01005, 2, '1,01\u00a0%'],
   ] as const)('%s writes the fraction %d at %d decimals as %s', (language, fraction, decimals, text) => {
     expect(number_writer(language).percent(fraction, decimals)).toBe(text);
   });
