@@ -336,8 +336,12 @@ const watched = new WeakSet<Page>();
 function watch_saved_elsewhere(page: Page): void {
   if (watched.has(page)) return;
   watched.add(page);
-  on_dropped_elsewhere('saved', () => {
-    if (!page.isConnected) return;
+  // A page taken off the screen stops following: its listener goes with it.
+  const stop = on_dropped_elsewhere('saved', () => {
+    if (!page.isConnected) {
+      stop();
+      return;
+    }
     render_msf_page(page).catch((err: unknown) => dev_log(`msf: list not read again: ${error_to_text(err)}`));
   });
 }

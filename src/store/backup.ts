@@ -39,6 +39,7 @@ import {
 } from './idb_ops';
 import { library_categories, library_name_key } from './library_names';
 import type { StoreName } from './lifecycle';
+import { ingredient_figures_mark } from './read_marks';
 import type { IngredientRecord, SavedEntry, SavedProvend } from './types';
 import { price_converter } from './upkeep';
 import { put_appsys, saved_document } from './writers';
@@ -334,11 +335,7 @@ function restored_provend(p: SavedProvend, convert: (price: number) => number): 
 function same_feed(before: IngredientRecord | undefined, after: IngredientRecord | undefined): boolean {
   if (before === undefined || after === undefined || after.hidden === true) return false;
   if (String(before.name) === String(after.name)) return true;
-  const figures = (r: IngredientRecord) => {
-    const { name: _n, cost: _c, price_history: _h, measure: _m, image: _i, ...rest } = r;
-    return JSON.stringify(Object.entries(rest).sort(([a], [b]) => a.localeCompare(b)));
-  };
-  return figures(before) === figures(after);
+  return ingredient_figures_mark(before) === ingredient_figures_mark(after);
 }
 
 /**

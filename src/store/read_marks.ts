@@ -34,15 +34,24 @@ export class StaleReadError extends StoreError {
 }
 
 /**
+ * The mark of an ingredient's figures: its category, kind, whether it is deleted, and every
+ * figure; not its name, its price, its picture or its price history. Two records with the same
+ * figures' mark are the same feed under whatever name.
+ */
+export function ingredient_figures_mark(record: IngredientRecord): string {
+  const r = record as unknown as Readonly<Record<string, unknown>>;
+  const figures = nutrient_field_keys().map((key) => r[key] ?? null);
+  return JSON.stringify([r.cat_id ?? null, r.feed_kind ?? null, r.hidden === true, figures]);
+}
+
+/**
  * The mark of an ingredient as a page reads it: what makes it the feed the farmer chose (its
- * name, category, kind, every figure, and whether it is deleted); not its price, which is
- * compared on its own, nor its picture or price history. The mark of no record is empty.
+ * name and its figures' mark); not its price, which is compared on its own. The mark of no
+ * record is empty.
  */
 export function ingredient_mark(record: IngredientRecord | undefined): string {
   if (record === undefined) return '';
-  const r = record as unknown as Readonly<Record<string, unknown>>;
-  const figures = nutrient_field_keys().map((key) => r[key] ?? null);
-  return JSON.stringify([r.name ?? null, r.cat_id ?? null, r.feed_kind ?? null, r.hidden === true, figures]);
+  return JSON.stringify([record.name ?? null, ingredient_figures_mark(record)]);
 }
 
 /** The marks of the ingredients a page names, read from the records it holds. */

@@ -10,6 +10,8 @@ import { getLanguage, getSetting, saveSetting } from '../core/settings';
 import { idle_moment, type Page } from '../core/ui/page';
 import { error_to_text } from '../domain/errors';
 import { margin_default } from '../domain/knowledge/variability';
+import { enum_balance_status_optimal } from '../nutrition/balance_enums';
+import type { BalanceResult } from '../nutrition/balance_types';
 import { cnfb_fill, cnfb_join } from './balance_text';
 
 /** Settings: whether the balance aims above the minimums, and by how many percent. */
@@ -85,15 +87,7 @@ export function cnfb_read_margin(page: Page): number | undefined {
 }
 
 /** What the line under a result reads of it. */
-export interface CnfbMarginResult {
-  readonly status: string;
-  readonly margin: {
-    readonly share: number;
-    readonly applied: boolean;
-    readonly variable_ids: readonly number[];
-  } | null;
-  readonly quantities: ReadonlyArray<{ readonly id: number; readonly quantity: number }>;
-}
+export type CnfbMarginResult = Pick<BalanceResult, 'status' | 'margin' | 'quantities'>;
 
 /**
  * Under a result balanced with a margin: the variable feeds of the mix it counted at less, or
@@ -106,7 +100,7 @@ export function cnfb_margin_line(
 ): TemplateResult | typeof nothing {
   const margin = result.margin;
   if (margin === null || margin.share === 0) return nothing;
-  const optimal = result.status === 'optimal';
+  const optimal = result.status === enum_balance_status_optimal();
   if (!margin.applied)
     return optimal
       ? html`<p class="cnfb-note cnfb-note--warn" id="cnfb_margin_line" data-applied="false">

@@ -7,6 +7,7 @@ import { kilogram_to_pound, pound_to_kilogram } from '../core/format';
 import { getMeasurement } from '../core/settings';
 import { navigator_of } from '../core/ui/navigator';
 import { enum_db_ingredient_max_library_id } from '../store/enums';
+import { ingredient_figures_mark } from '../store/read_marks';
 import type { IngredientRecord } from '../store/types';
 
 /** The chosen bird age, as step 2 (or a preset) hands it on. */
@@ -162,12 +163,6 @@ export interface CnfFollowed {
   dropped: ReadonlyArray<{ readonly iid: number; readonly iname: string }>;
 }
 
-// A custom ingredient's figures, to tell an edit of its figures from a rename.
-function figures_of(record: IngredientRecord): string {
-  const { name: _name, cost: _cost, price_history: _history, image: _image, measure: _measure, ...rest } = record;
-  return JSON.stringify(Object.entries(rest).sort(([a], [b]) => a.localeCompare(b)));
-}
-
 // What became of a custom ingredient of the mix since the wizard saw it: still the same feed
 // (perhaps with other figures), renamed (same figures, another name), or gone: deleted, or
 // another feed under its id (another name and other figures, as after a restore).
@@ -177,7 +172,7 @@ function custom_fate(
   seen: string | undefined,
 ): 'same' | 'edited' | 'renamed' | 'gone' {
   if (record === undefined || record.hidden === true) return 'gone';
-  const figures = figures_of(record);
+  const figures = ingredient_figures_mark(record);
   if (String(record.name) === entry.iname) return seen === undefined || seen === figures ? 'same' : 'edited';
   return seen === figures ? 'renamed' : 'gone';
 }
@@ -209,7 +204,7 @@ export function cnf_follow_store(page: Element, data: CnfStep5Data, records: rea
         return [];
       }
       if (record !== undefined) {
-        wizard?.seen.set(entry.iid, figures_of(record));
+        wizard?.seen.set(entry.iid, ingredient_figures_mark(record));
         if (fate !== 'same') changed_outside = true;
         if (fate === 'renamed') e = { ...entry, iname: String(record.name) };
       }

@@ -127,6 +127,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// A first install, active and serving the window it came from, on home: the offline check runs.
+async function first_install_served(): Promise<void> {
+  const { update } = await start();
+  show('home');
+  const sw = new FakeWorker('activated');
+  const reg = new FakeRegistration();
+  reg.active = sw;
+  update.update_watch(as_container(new FakeContainer(sw)), as_reg(reg), true);
+  await flush();
+}
+
 // A first install watched from the window it came from: its worker installing, and the window
 // no worker serves yet.
 function first_install(update: Awaited<ReturnType<typeof start>>['update']) {
@@ -312,25 +323,13 @@ describe('the offline notice', () => {
     const held = full_precache.filter((url) => !url.startsWith(`${base}${path}`));
     expect(held).toHaveLength(full_precache.length - 1);
     vi.stubGlobal('caches', new FakeCaches({ [precache_name]: held, 'other-cache': full_precache }));
-    const { update } = await start();
-    show('home');
-    const sw = new FakeWorker('activated');
-    const reg = new FakeRegistration();
-    reg.active = sw;
-    update.update_watch(as_container(new FakeContainer(sw)), as_reg(reg), true);
-    await flush();
+    await first_install_served();
     expect(offline()).toBeNull();
     expect(logged()).toContain(`sw: not ready to work offline: not in the precache: ${base}${path}`);
   });
 
   test('no cache storage at all: no notice', async () => {
-    const { update } = await start();
-    show('home');
-    const sw = new FakeWorker('activated');
-    const reg = new FakeRegistration();
-    reg.active = sw;
-    update.update_watch(as_container(new FakeContainer(sw)), as_reg(reg), true);
-    await flush();
+    await first_install_served();
     expect(offline()).toBeNull();
     expect(logged()).toContain('sw: not ready to work offline: no cache storage');
   });

@@ -3,12 +3,10 @@
 // reaches every page of this window, so its message offers a reload, which draws them all again
 // in the new unit; what the farmer typed in the draft is kept by the store. The other changes
 // are told by the page that read them, which draws itself again.
+import type { StaleWhat } from '../../store/read_marks';
 import { translate_key } from '../i18n';
 import { busy_hide, close_dialog, show_dialog_el } from './dialog';
 import { body_dialog } from './message_dialog';
-
-/** What changed under a page, as the store's refusal names it. */
-export type StaleWhat = 'unit' | 'prices' | 'ingredients' | 'saved';
 
 /** What changed, when the failure is the store's refusal of a write whose page read something since changed. */
 export function stale_what(err: unknown): StaleWhat | undefined {
